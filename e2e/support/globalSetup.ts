@@ -1,0 +1,33 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { TestProject } from "vitest/node";
+import { createDemoSite } from "../../demo-site/server.ts";
+import { buildBoth } from "../../scripts/build.mjs";
+
+const NATIVE_PORT = Number(process.env.E2E_NATIVE_PORT ?? 8200);
+const SITE_PORT = Number(process.env.E2E_SITE_PORT ?? 8201);
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    nativeUrl: string;
+    siteUrl: string;
+  }
+}
+
+/** Builds both tenants' clients and serves them from a demo site with fresh data. */
+export default async function setup(project: TestProject) {
+  await buildBoth({ nativePort: NATIVE_PORT, sitePort: SITE_PORT, outRoot: "dist/e2e" });
+  const dataDir = mkdtempSync(join(tmpdir(), "demo-e2e-"));
+  const native = await createDemoSite({ dataDir, clientDir: "dist/e2e/native", mode: "native" });
+  const site = await createDemoSite({ dataDir, clientDir: "dist/e2e/site", mode: "site" });
+  await native.listen({ port: NATIVE_PORT, host: "127.0.0.1" });
+  await site.listen({ port: SITE_PORT, host: "127.0.0.1" });
+  project.provide("nativeUrl", `http://localhost:${NATIVE_PORT}`);
+  project.provide("siteUrl", `http://localhost:${SITE_PORT}`);
+  return async () => {
+    await native.close();
+    await site.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,80 @@
+import { mkdirSync } from "node:fs";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
+import { findChromium } from "../../scripts/chromium.mjs";
+
+export type Tenant = "native" | "site";
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: "tr-TR",
+  timezoneId: "Europe/Istanbul",
+} as const;
+
+export function tenantUrl(tenant: Tenant): string {
+  return tenant === "native" ? inject("nativeUrl") : inject("siteUrl");
+}
+
+let browser: Browser | undefined;
+
+/** One Chromium per test file. */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error("no Chromium found");
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+}
+
+export interface Phone {
+  page: Page;
+  context: BrowserContext;
+  /** Console lines the client wrote, for checks that nothing secret leaked. */
+  consoleLines: string[];
+}
+
+/** A fresh phone (empty storage) opened at the tenant's client, at a route if given. */
+export async function openPhone(
+  tenant: Tenant,
+  options: { route?: string; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<Phone> {
+  if (!browser) throw new Error("call useBrowser() in the test file");
+  const context = await browser.newContext({
+    ...PHONE,
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ["geolocation"] : [],
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on("console", (m) => consoleLines.push(m.text()));
+  await page.goto(`${tenantUrl(tenant)}/#${options.route ?? "/"}`);
+  return { page, context, consoleLines };
+}
+
+/** The screen on the top of the stack. */
+export function shownScreen(page: Page) {
+  return page.locator(".ekran:not([hidden])").last();
+}
+
+/** Keeps a picture of the screen under e2e/screenshots (not committed). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync("e2e/screenshots", { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

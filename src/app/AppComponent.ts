@@ -1,0 +1,83 @@
+import { herhangi } from "./Servisler/Istek.ts";
+import type { Uygulama } from "./Uygulama.ts";
+
+/** The root: start steps once the platform is ready, and the back-button policy. */
+export class AppComponent {
+  constructor(private readonly app: Uygulama) {
+    this.initializeApp();
+    this.backButtonEvent();
+  }
+
+  initializeApp(): void {
+    const { platform, sabit } = this.app;
+    void platform.lifecycle.ready().then(() => {
+      void sabit.AyarlarGetir();
+      platform.statusBar.hide();
+      platform.splash.show();
+      this.PushKur();
+    });
+  }
+
+  backButtonEvent(): void {
+    this.app.platform.lifecycle.onBackButton(() => {
+      const yol = this.app.nav.currentPath;
+      if (yol === "/login") void this.UygulamadanCikisYap();
+      else if (yol === "/tabs/Anasayfa") void this.CikisYap();
+      else void this.app.nav.back();
+    });
+  }
+
+  async UygulamadanCikisYap(): Promise<void> {
+    const cevap = await this.app.platform.dialogs.confirm({
+      title: "Çıkış Yap",
+      message: "Uygulamayı Kapatmak İstediğinizden Emin Misiniz?",
+      buttons: ["Vazgeç", "Evet"],
+    });
+    // Where the platform has no exit call, nothing happens and the sign-in screen stays.
+    if (cevap.button === "Evet") this.app.platform.lifecycle.exit();
+  }
+
+  async CikisYap(): Promise<void> {
+    const cevap = await this.app.platform.dialogs.confirm({
+      title: "Çıkış Yap",
+      message: "Çıkış Yapmak İstediğinizden Emin Misiniz?",
+      buttons: ["Vazgeç", "Evet"],
+    });
+    if (cevap.button === "Evet") void this.app.nav.navigate("/login");
+  }
+
+  /** Push set-up, the last start step; without a push service it ends at once. */
+  private PushKur(): void {
+    const { platform, sabit } = this.app;
+    const push = platform.push;
+    const appId = sabit.Site("OneSignalKey");
+    if (!push || !appId) return;
+    push.setLogLevel(6, 0);
+    push.start(
+      appId,
+      { kOSSettingsKeyAutoPrompt: false, kOSSettingsKeyInAppLaunchURL: false, inFocusDisplaying: "Notification" },
+      (veri) => void this.BildirimAcildi(veri),
+    );
+    void push.promptForPermission().then((izin) => void this.LogYaz(JSON.stringify(izin)));
+  }
+
+  private async BildirimAcildi(veri: unknown): Promise<void> {
+    const { platform, sabit, nav } = this.app;
+    void sabit.BildirimGetir();
+    void nav.navigate(`tabs/Anasayfa/Bildirim_${Math.floor(platform.random() * 100)}`);
+    const hata = await this.LogYaz(JSON.stringify(veri));
+    if (hata !== undefined) void platform.dialogs.alert(hata);
+  }
+
+  /** The log request; resolves with the failure's description, or undefined when it went through. */
+  private async LogYaz(Mesaj: string): Promise<string | undefined> {
+    const sonuc = await this.app.istek.gonder(
+      "/Genel/LogYaz",
+      { Hata: "False", Mesaj },
+      { oku: herhangi, bosCevapGecerli: true },
+    );
+    if (sonuc.tur === "hata") return sonuc.hata.message;
+    if (sonuc.tur === "okunamadi") return "Sunucu cevabı okunamadı";
+    return undefined;
+  }
+}

@@ -1,0 +1,106 @@
+import { defineCustomElement as badge } from "@ionic/core/components/ion-badge.js";
+import { defineCustomElement as button } from "@ionic/core/components/ion-button.js";
+import { defineCustomElement as buttons } from "@ionic/core/components/ion-buttons.js";
+import { defineCustomElement as header } from "@ionic/core/components/ion-header.js";
+import { defineCustomElement as label } from "@ionic/core/components/ion-label.js";
+import { defineCustomElement as searchbar } from "@ionic/core/components/ion-searchbar.js";
+import { defineCustomElement as tabBar } from "@ionic/core/components/ion-tab-bar.js";
+import { defineCustomElement as tabButton } from "@ionic/core/components/ion-tab-button.js";
+import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolbar.js";
+import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
+import {
+  barcodeOutline,
+  cartOutline,
+  gridOutline,
+  homeOutline,
+  menuOutline,
+  personOutline,
+  searchOutline,
+} from "ionicons/icons";
+import { html, nothing } from "lit-html";
+import { useComponents } from "../../ui/ionic.ts";
+import { defineScreen } from "../../ui/screen.ts";
+import type { Uygulama } from "../Uygulama.ts";
+import { MasterPage, type Sekme } from "./MasterPage.ts";
+import "./MasterPage.css";
+
+useComponents(badge, button, buttons, header, label, searchbar, tabBar, tabButton, toolbar, icon);
+
+const SEKME_GORUNUMU: Array<{ sekme: Sekme; ikon: string; etiket: string }> = [
+  { sekme: "Anasayfa", ikon: homeOutline, etiket: "Anasayfa" },
+  { sekme: "Kategoriler", ikon: gridOutline, etiket: "Kategoriler" },
+  { sekme: "Arama", ikon: searchOutline, etiket: "Arama" },
+  { sekme: "Sepetim", ikon: cartOutline, etiket: "Sepetim" },
+  { sekme: "Hesabim", ikon: personOutline, etiket: "Hesabım" },
+];
+
+function aramaGonder(page: MasterPage, event: Event): void {
+  event.preventDefault();
+  const alan = (event.currentTarget as HTMLFormElement).querySelector("ion-searchbar");
+  page.AramaYap(alan?.value ?? "");
+}
+
+function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
+  const { sabit, sepet } = app;
+  const toplam = sepet.ToplamSepet;
+  return html`
+    <link rel="stylesheet" href=${sabit.CssUrl()} />
+    ${
+      sabit.UstBarEtkin
+        ? html`<ion-header class="ust-bar">
+            <ion-toolbar color="primary">
+              <ion-buttons slot="start">
+                <ion-button aria-label="Menü" @click=${() => page.SolMenuAc()}>
+                  <ion-icon slot="icon-only" .icon=${menuOutline}></ion-icon>
+                </ion-button>
+              </ion-buttons>
+              <a class="logo" href="#/" @click=${(e: Event) => (e.preventDefault(), page.AnasayfaAc())}>
+                <img src="/assets/medya/logo.png" alt="Anasayfa" />
+              </a>
+              <ion-buttons slot="end">
+                <ion-button aria-label="Ara" @click=${() => page.AramaBarGosterGizle()}>
+                  <ion-icon slot="icon-only" .icon=${searchOutline}></ion-icon>
+                </ion-button>
+              </ion-buttons>
+            </ion-toolbar>
+            ${
+              sabit.AramaGoster
+                ? html`<ion-toolbar class="arama-bar">
+                    <form class="arama-formu" @submit=${(e: Event) => aramaGonder(page, e)}>
+                      <ion-searchbar
+                        placeholder="Ürün Adı,Stok Kodu Veya Barkodu Giriniz"
+                        .value=${page.AramaKelimesi}
+                        enterkeyhint="search"
+                        inputmode="search"
+                      ></ion-searchbar>
+                      <ion-button fill="clear" aria-label="Barkod Tara" @click=${() => page.goToBarcodeScan()}>
+                        <ion-icon slot="icon-only" .icon=${barcodeOutline}></ion-icon>
+                      </ion-button>
+                    </form>
+                  </ion-toolbar>`
+                : nothing
+            }
+          </ion-header>`
+        : nothing
+    }
+    ${outlet}
+    ${
+      sabit.AltBarEtkin
+        ? html`<ion-tab-bar
+            .selectedTab=${page.SeciliSekme}
+            @ionTabButtonClick=${(e: CustomEvent<{ tab: Sekme }>) => page.SekmeAc(e.detail.tab)}
+          >
+            ${SEKME_GORUNUMU.map(
+              ({ sekme, ikon, etiket }) => html`<ion-tab-button tab=${sekme}>
+                <ion-icon .icon=${ikon}></ion-icon>
+                <ion-label>${etiket}</ion-label>
+                ${sekme === "Sepetim" ? html`<ion-badge class="sepet-rozeti" color="secondary">${toplam === undefined ? "" : String(toplam)}</ion-badge>` : nothing}
+              </ion-tab-button>`,
+            )}
+          </ion-tab-bar>`
+        : nothing
+    }
+  `;
+}
+
+export const ekran = defineScreen<Uygulama, MasterPage>({ create: (app) => new MasterPage(app), view });

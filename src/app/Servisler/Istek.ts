@@ -1,0 +1,93 @@
+import type { Platform } from "../../platform/ports.ts";
+import { AdresBirlestir } from "./adres.ts";
+
+// One helper sends every request to the tenant site: POST, JSON body, the session headers the
+// caller names. It tells a reply, a failure and an unreadable reply apart.
+
+export type OturumBasliklari = Partial<Record<"Guid" | "PlasiyerGuid", string | null | undefined>>;
+
+export class OkunamayanCevap extends Error {
+  constructor(neden: string) {
+    super(neden);
+    this.name = "OkunamayanCevap";
+  }
+}
+
+export class IstekHatasi extends Error {
+  constructor(
+    message: string,
+    readonly status: number | undefined,
+  ) {
+    super(message);
+    this.name = "IstekHatasi";
+  }
+}
+
+/** Reads the fields a caller needs from the parsed reply; throws OkunamayanCevap when they lack. */
+export type CevapOkuyucu<T> = (json: unknown) => T;
+
+export type IstekSonucu<T> = { tur: "cevap"; deger: T } | { tur: "hata"; hata: IstekHatasi } | { tur: "okunamadi" };
+
+export interface IstekSecenekleri<T> {
+  basliklar?: OturumBasliklari;
+  oku: CevapOkuyucu<T>;
+  /** An empty reply text reads as null instead of being unreadable. */
+  bosCevapGecerli?: boolean;
+}
+
+export class Istek {
+  constructor(
+    private readonly platform: Pick<Platform, "http" | "console">,
+    private readonly siteUrl: () => string | undefined,
+  ) {}
+
+  async gonder<T>(yol: string, govde: object, secenekler: IstekSecenekleri<T>): Promise<IstekSonucu<T>> {
+    const basliklar: Record<string, string> = { "Content-Type": "application/json" };
+    for (const [ad, deger] of Object.entries(secenekler.basliklar ?? {})) basliklar[ad] = deger ?? "";
+    let cevap: { status: number; text: string };
+    try {
+      const taban = this.siteUrl();
+      if (taban === undefined) throw new Error("no tenant site address");
+      cevap = await this.platform.http.post(AdresBirlestir(taban, yol), JSON.stringify(govde), basliklar);
+    } catch (e) {
+      const hata = new IstekHatasi(e instanceof Error ? e.message : String(e), undefined);
+      this.platform.console.log("basarisiz", yol, hata.message);
+      return { tur: "hata", hata };
+    }
+    if (cevap.status < 200 || cevap.status > 299) {
+      const hata = new IstekHatasi(`Http failure response for ${yol}: ${cevap.status}`, cevap.status);
+      this.platform.console.log("basarisiz", yol, hata.message);
+      return { tur: "hata", hata };
+    }
+    try {
+      const json = secenekler.bosCevapGecerli && cevap.text.trim() === "" ? null : JSON.parse(cevap.text);
+      return { tur: "cevap", deger: secenekler.oku(json) };
+    } catch (e) {
+      this.platform.console.log("basarisiz", yol, e instanceof Error ? e.message : String(e));
+      return { tur: "okunamadi" };
+    }
+  }
+}
+
+// Small readers for the reply shapes callers expect.
+
+export function herhangi(json: unknown): unknown {
+  return json;
+}
+
+export function nesne(json: unknown): Record<string, unknown> {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) {
+    throw new OkunamayanCevap("reply is not an object");
+  }
+  return json as Record<string, unknown>;
+}
+
+export function liste<T = Record<string, unknown>>(json: unknown): T[] {
+  if (!Array.isArray(json)) throw new OkunamayanCevap("reply is not a list");
+  return json as T[];
+}
+
+export function alan(kayit: Record<string, unknown>, ad: string): unknown {
+  if (!(ad in kayit)) throw new OkunamayanCevap(`reply lacks ${ad}`);
+  return kayit[ad];
+}

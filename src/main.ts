@@ -1,0 +1,53 @@
+import "@ionic/core/css/core.css";
+import "@ionic/core/css/normalize.css";
+import "@ionic/core/css/structure.css";
+import "@ionic/core/css/typography.css";
+import "@ionic/core/css/palettes/dark.system.css";
+import "./theme/variables.css";
+import "./theme/layout.css";
+import { AppComponent } from "./app/AppComponent.ts";
+import { EKRANLAR } from "./app/AppComponent.view.ts";
+import { Uygulama } from "./app/Uygulama.ts";
+import { createWebPlatform } from "./platform/web/index.ts";
+import { AppFrame } from "./ui/AppFrame.ts";
+import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
+import { initializeToolkit } from "./ui/ionic.ts";
+
+const root = document.getElementById("uygulama");
+if (!root) throw new Error("index.html lacks #uygulama");
+
+initializeToolkit();
+let frame: AppFrame<Uygulama> | undefined;
+const changed = () => frame?.schedule();
+const platform = createWebPlatform({ dialogs: createDialogs(changed), busy: createBusyIndicator() }, changed);
+
+const app = new Uygulama(
+  platform,
+  {
+    aktifSite: import.meta.env.VITE_AKTIF_SITE || undefined,
+    yerelSite: import.meta.env.VITE_YEREL_SITE || undefined,
+    katalogUrl: import.meta.env.VITE_KATALOG_URL || "https://katalog.bogaziciyapi.com.tr/",
+    destekUrl: import.meta.env.VITE_DESTEK_URL || "https://destek.bogaziciyapi.com.tr/sohbet",
+  },
+  (self) => async (name, context) => {
+    const loader = EKRANLAR[name];
+    if (!loader) throw new Error(`no screen named ${name}`);
+    const module = await loader();
+    if (!frame) throw new Error("screen created before the frame");
+    return frame.create(module, self, context);
+  },
+);
+
+let prefetched = false;
+frame = new AppFrame(root, app, app.nav, () => {
+  platform.lifecycle.showRoute(app.nav.currentPath);
+  if (prefetched) return;
+  prefetched = true;
+  // Once the first screen is up, every other screen's chunk loads in the background.
+  setTimeout(() => {
+    for (const load of Object.values(EKRANLAR)) void load();
+  }, 0);
+});
+
+new AppComponent(app);
+void app.nav.navigate(platform.lifecycle.startRoute());

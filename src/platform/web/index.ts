@@ -1,0 +1,74 @@
+import type { Platform } from "../ports.ts";
+import { webFrames } from "./frames.ts";
+import { webHttp } from "./http.ts";
+import { webLifecycle } from "./lifecycle.ts";
+import { NotAvailableHere } from "./notAvailable.ts";
+import { webSecureStorage } from "./secureStorage.ts";
+import { webSplash, webStatusBar } from "./splash.ts";
+import { webStorage } from "./storage.ts";
+
+/** The parts of the platform that the screen layer supplies (dialogs, busy indicator). */
+export type ScreenPorts = Pick<Platform, "dialogs" | "busy">;
+
+/**
+ * The browser's platform. `changed` is called after every callback that can change state
+ * (a reply, a timer, a window event), so that the frame is drawn again.
+ */
+export function createWebPlatform(screenPorts: ScreenPorts, changed: () => void): Platform {
+  const settle = <T>(p: Promise<T>): Promise<T> => {
+    p.then(changed, changed);
+    return p;
+  };
+  const console = { log: (...items: unknown[]) => globalThis.console.debug(...items) };
+  const notAvailable = (what: string) => () => Promise.reject(new NotAvailableHere(what));
+  const secure = webSecureStorage(localStorage, console);
+  return {
+    http: { post: (url, body, headers) => settle(webHttp.post(url, body, headers)) },
+    local: webStorage(localStorage),
+    session: webStorage(sessionStorage),
+    secure: { get: (k) => settle(secure.get(k)), set: (k, v) => settle(secure.set(k, v)) },
+    dialogs: screenPorts.dialogs,
+    busy: screenPorts.busy,
+    browser: {
+      open() {
+        throw new NotAvailableHere("in-app browser");
+      },
+    },
+    frames: webFrames(changed),
+    scanner: { scan: notAvailable("barcode scanner") },
+    location: { currentPosition: notAvailable("location") },
+    files: { choose: notAvailable("file chooser"), resolvePath: notAvailable("file chooser") },
+    transfer: {
+      upload() {
+        throw new NotAvailableHere("file upload");
+      },
+    },
+    photos: {
+      show(url) {
+        globalThis.open(url, "_blank", "noopener");
+      },
+    },
+    splash: webSplash(),
+    statusBar: webStatusBar,
+    lifecycle: webLifecycle(changed),
+    timers: {
+      after(ms, callback) {
+        const id = setTimeout(() => {
+          callback();
+          changed();
+        }, ms);
+        return () => clearTimeout(id);
+      },
+    },
+    external: {
+      open(url) {
+        globalThis.open(url, "_blank", "noopener");
+      },
+    },
+    // No push library runs in a browser tab.
+    push: undefined,
+    clock: { now: () => new Date() },
+    random: Math.random,
+    console,
+  };
+}

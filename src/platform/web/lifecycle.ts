@@ -1,0 +1,43 @@
+import type { Lifecycle } from "../ports.ts";
+
+// The client keeps its own screen stack, so the browser history holds just two entries: the
+// route and a guard above it. The system back gesture pops the guard; the client runs its
+// back-button policy and puts the guard back, so the gesture never leaves the client.
+
+function routeFromHash(): string {
+  return decodeURI(location.hash.replace(/^#\/?/, ""));
+}
+
+export function webLifecycle(changed: () => void): Lifecycle {
+  let backHandler: (() => void) | undefined;
+  const here = () => location.pathname + location.search + location.hash;
+  history.replaceState({ guard: false }, "", here());
+  history.pushState({ guard: true }, "", here());
+  addEventListener("popstate", (event) => {
+    if ((event.state as { guard?: boolean } | null)?.guard) return;
+    history.pushState({ guard: true }, "", here());
+    backHandler?.();
+    changed();
+  });
+  return {
+    ready: () =>
+      document.readyState === "loading"
+        ? new Promise((resolve) => addEventListener("DOMContentLoaded", () => resolve(), { once: true }))
+        : Promise.resolve(),
+    onBackButton(handler) {
+      backHandler = handler;
+    },
+    // A browser page cannot close itself.
+    exit: () => false,
+    restart(route) {
+      history.replaceState(null, "", `${location.pathname}${location.search}#${route}`);
+      location.reload();
+    },
+    // Nothing lies behind the client's first screen in its own history.
+    historyBack() {},
+    showRoute(path) {
+      history.replaceState(history.state, "", `${location.pathname}${location.search}#${encodeURI(path)}`);
+    },
+    startRoute: routeFromHash,
+  };
+}

@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_AKTIF_SITE?: string;
+  readonly VITE_YEREL_SITE?: string;
+  readonly VITE_KATALOG_URL?: string;
+  readonly VITE_DESTEK_URL?: string;
+}
