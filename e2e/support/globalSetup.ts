@@ -7,6 +7,7 @@ import { buildBoth } from "../../scripts/build.mjs";
 
 const NATIVE_PORT = Number(process.env.E2E_NATIVE_PORT ?? 8200);
 const SITE_PORT = Number(process.env.E2E_SITE_PORT ?? 8201);
+const OUT = process.env.E2E_OUT ?? "dist/e2e";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -17,10 +18,10 @@ declare module "vitest" {
 
 /** Builds both tenants' clients and serves them from a demo site with fresh data. */
 export default async function setup(project: TestProject) {
-  await buildBoth({ nativePort: NATIVE_PORT, sitePort: SITE_PORT, outRoot: "dist/e2e" });
+  await buildBoth({ nativePort: NATIVE_PORT, sitePort: SITE_PORT, outRoot: OUT });
   const dataDir = mkdtempSync(join(tmpdir(), "demo-e2e-"));
-  const native = await createDemoSite({ dataDir, clientDir: "dist/e2e/native", mode: "native" });
-  const site = await createDemoSite({ dataDir, clientDir: "dist/e2e/site", mode: "site" });
+  const native = await createDemoSite({ dataDir, clientDir: `${OUT}/native`, mode: "native" });
+  const site = await createDemoSite({ dataDir, clientDir: `${OUT}/site`, mode: "site" });
   await native.listen({ port: NATIVE_PORT, host: "127.0.0.1" });
   await site.listen({ port: SITE_PORT, host: "127.0.0.1" });
   project.provide("nativeUrl", `http://localhost:${NATIVE_PORT}`);
