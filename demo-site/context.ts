@@ -1,0 +1,19 @@
+import type { Cart } from "./cart.ts";
+import type { Catalog } from "./catalog.ts";
+import type { Db } from "./db.ts";
+import type { Sessions } from "./sessions.ts";
+import type { Visits } from "./visits.ts";
+
+export type DisplayMode = "native" | "site";
+
+/** What every route module of one site instance shares. */
+export interface SiteContext {
+  db: Db;
+  sessions: Sessions;
+  catalog: Catalog;
+  cart: Cart;
+  visits: Visits;
+  mode: DisplayMode;
+  /** Folder of uploaded visit documents; files in it are named by the site only. */
+  documentsDir: string;
+}

@@ -1,0 +1,103 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { seedDatabase } from "./seed.ts";
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (anahtar TEXT PRIMARY KEY, deger TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS plasiyer (id INTEGER PRIMARY KEY, adi TEXT NOT NULL, tel TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS cari (
+  id INTEGER PRIMARY KEY, kod TEXT NOT NULL UNIQUE, adi TEXT NOT NULL, arama TEXT NOT NULL,
+  tel TEXT NOT NULL, eposta TEXT NOT NULL, vergi_dairesi TEXT NOT NULL, vergi_no TEXT NOT NULL,
+  bakiye REAL NOT NULL, isk1 REAL NOT NULL, isk2 REAL NOT NULL, isk3 REAL NOT NULL,
+  fiyat_gosterme INTEGER NOT NULL, enlem REAL, boylam REAL,
+  plasiyer_id INTEGER REFERENCES plasiyer(id)
+);
+CREATE TABLE IF NOT EXISTS alt_kullanici (id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), adi TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS kullanici (
+  id INTEGER PRIMARY KEY, kullanici_adi TEXT NOT NULL UNIQUE, sifre_hash TEXT NOT NULL,
+  cari_id INTEGER NOT NULL REFERENCES cari(id), alt_kullanici_id INTEGER REFERENCES alt_kullanici(id),
+  plasiyer_id INTEGER REFERENCES plasiyer(id),
+  sms_kodu TEXT, sms_sayi INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS oturum (
+  guid TEXT PRIMARY KEY, tur TEXT NOT NULL CHECK (tur IN ('cari', 'plasiyer')),
+  kullanici_id INTEGER NOT NULL REFERENCES kullanici(id), cari_id INTEGER REFERENCES cari(id),
+  alt_kullanici_id INTEGER REFERENCES alt_kullanici(id), plasiyer_id INTEGER REFERENCES plasiyer(id),
+  olusturma TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS oturum_plasiyer_cari ON oturum (plasiyer_id, cari_id, tur);
+CREATE TABLE IF NOT EXISTS web_oturum (
+  id TEXT PRIMARY KEY, guid TEXT NOT NULL REFERENCES oturum(guid),
+  plasiyer_guid TEXT REFERENCES oturum(guid), olusturma TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS kategori (id INTEGER PRIMARY KEY, ust_id INTEGER REFERENCES kategori(id), adi TEXT NOT NULL, resim_id INTEGER NOT NULL, sira INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS stok (
+  id INTEGER PRIMARY KEY, kod TEXT NOT NULL UNIQUE, barkod TEXT NOT NULL UNIQUE, adi TEXT NOT NULL,
+  arama TEXT NOT NULL, aciklama TEXT NOT NULL, birim TEXT NOT NULL,
+  kategori_id INTEGER NOT NULL REFERENCES kategori(id), brut_fiyat REAL NOT NULL, kdv REAL NOT NULL,
+  miktar REAL NOT NULL, bakiye_takip INTEGER NOT NULL, min_miktar REAL NOT NULL, carpan REAL NOT NULL,
+  yeni INTEGER NOT NULL, kampanyali INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS stok_kategori ON stok (kategori_id);
+CREATE TABLE IF NOT EXISTS stok_resim (id INTEGER PRIMARY KEY, stok_id INTEGER NOT NULL REFERENCES stok(id), sira INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS stok_resim_stok ON stok_resim (stok_id, sira);
+CREATE TABLE IF NOT EXISTS sepet (
+  cari_id INTEGER NOT NULL REFERENCES cari(id), stok_id INTEGER NOT NULL REFERENCES stok(id),
+  miktar REAL NOT NULL, eklenme TEXT NOT NULL, PRIMARY KEY (cari_id, stok_id)
+);
+CREATE TABLE IF NOT EXISTS sepet_tanim (id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), adi TEXT NOT NULL, aciklama TEXT NOT NULL, satir_sayisi INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS kayan_nesne (id INTEGER PRIMARY KEY, lokasyon INTEGER NOT NULL, adi TEXT NOT NULL, url TEXT NOT NULL, sira INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS kayan_urun_blok (lokasyon INTEGER PRIMARY KEY, adi TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS kayan_urun (lokasyon INTEGER NOT NULL, stok_id INTEGER NOT NULL REFERENCES stok(id), sira INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS kaymayan_blok (id INTEGER PRIMARY KEY, lokasyon INTEGER NOT NULL, adi TEXT NOT NULL, desen INTEGER NOT NULL, sira INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS kaymayan_nesne (id INTEGER PRIMARY KEY, blok_id INTEGER NOT NULL REFERENCES kaymayan_blok(id), adi TEXT NOT NULL, url TEXT NOT NULL, sira INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS menu (
+  id INTEGER PRIMARY KEY, sistem_adi TEXT NOT NULL, ust_id INTEGER REFERENCES menu(id), adi TEXT NOT NULL,
+  url TEXT NOT NULL, sira INTEGER NOT NULL, sadece_plasiyer INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sayfa (id INTEGER PRIMARY KEY, guid TEXT NOT NULL, sistem_adi TEXT NOT NULL UNIQUE, adi TEXT NOT NULL, html TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS bildirim (
+  id INTEGER PRIMARY KEY, cari_id INTEGER REFERENCES cari(id), mesaj TEXT NOT NULL, aciklama TEXT NOT NULL,
+  resim_url TEXT NOT NULL, alt_mesaj TEXT NOT NULL, mobil_url TEXT NOT NULL, sira INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bildirim_kapali (cari_id INTEGER NOT NULL, bildirim_id INTEGER NOT NULL, kapatma TEXT NOT NULL, PRIMARY KEY (cari_id, bildirim_id));
+CREATE TABLE IF NOT EXISTS adres (id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), baslik TEXT NOT NULL, adres TEXT NOT NULL, ilce TEXT NOT NULL, il TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS siparis (id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), no TEXT NOT NULL, tarih TEXT NOT NULL, satir_sayisi INTEGER NOT NULL, tutar REAL NOT NULL, durum TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS teklif (id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), no TEXT NOT NULL, tarih TEXT NOT NULL, gecerlilik TEXT NOT NULL, tutar REAL NOT NULL, durum TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS ziyaret (
+  id INTEGER PRIMARY KEY, plasiyer_id INTEGER NOT NULL REFERENCES plasiyer(id), cari_id INTEGER NOT NULL REFERENCES cari(id),
+  durum TEXT NOT NULL CHECK (durum IN ('Planlandi', 'Basladi', 'Bitti')), plan_notu TEXT NOT NULL, plan_tarihi TEXT NOT NULL,
+  baslama TEXT, bitis TEXT, bitis_notu TEXT, enlem REAL, boylam REAL
+);
+CREATE TABLE IF NOT EXISTS ziyaret_dokuman (
+  id INTEGER PRIMARY KEY, ziyaret_id INTEGER NOT NULL REFERENCES ziyaret(id), dosya_adi TEXT NOT NULL UNIQUE,
+  orijinal_ad TEXT NOT NULL, boyut INTEGER NOT NULL, eklenme TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS cihaz (cari_id INTEGER NOT NULL, cihaz_id TEXT NOT NULL, kayit TEXT NOT NULL, PRIMARY KEY (cari_id, cihaz_id));
+CREATE TABLE IF NOT EXISTS uygulama_log (id INTEGER PRIMARY KEY, hata TEXT NOT NULL, mesaj TEXT NOT NULL, zaman TEXT NOT NULL);
+`;
+
+/** Opens (and on first use creates and seeds) the site's database in `dataDir`. */
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, "demo.sqlite"));
+  db.pragma("journal_mode = WAL");
+  db.pragma("busy_timeout = 5000");
+  db.pragma("foreign_keys = ON");
+  db.exec(SCHEMA);
+  // IMMEDIATE takes the write lock first, so a second instance on the same folder waits and then sees the seed.
+  db.transaction(() => {
+    const seeded = db.prepare("SELECT deger FROM meta WHERE anahtar = 'seeded'").get();
+    if (seeded) return;
+    seedDatabase(db);
+    db.prepare("INSERT INTO meta (anahtar, deger) VALUES ('seeded', ?)").run(new Date().toISOString());
+  }).immediate();
+  return db;
+}
+
+export function now(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,57 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SiteContext } from "../context.ts";
+import type { DiscountTerms } from "../prices.ts";
+import type { LayoutUser } from "./layout.ts";
+import type { WebSession, WebSessions } from "./web-session.ts";
+
+/** The signed-in customer of a page request, with what every page needs of him. */
+export interface SignedIn {
+  web: WebSession;
+  user: LayoutUser;
+  hidePrices: boolean;
+  terms: DiscountTerms;
+}
+
+export const SIGN_IN_PAGE = "/Login/Giris";
+
+type Handler = (request: FastifyRequest, reply: FastifyReply, who: SignedIn) => FastifyReply | Promise<FastifyReply>;
+
+/** Registers pages that need a signed-in customer; without one the visitor goes to the sign-in page. */
+export function signedInPages(app: FastifyInstance, ctx: SiteContext, webSessions: WebSessions) {
+  const resolve = (request: FastifyRequest): SignedIn | undefined => {
+    const web = webSessions.current(request);
+    if (!web) return undefined;
+    const cari = ctx.db
+      .prepare<[number], { adi: string; fiyat_gosterme: number; isk1: number; isk2: number; isk3: number }>(
+        "SELECT adi, fiyat_gosterme, isk1, isk2, isk3 FROM cari WHERE id = ?",
+      )
+      .get(web.customer.cariId);
+    if (!cari) throw new Error(`Customer ${web.customer.cariId} has a session but no record`);
+    const alt =
+      web.customer.altKullaniciId === null
+        ? undefined
+        : ctx.db
+            .prepare<[number], { adi: string }>("SELECT adi FROM alt_kullanici WHERE id = ?")
+            .get(web.customer.altKullaniciId);
+    return {
+      web,
+      user: { cariAdi: cari.adi, altKullaniciAdi: alt?.adi ?? null, salesman: web.salesman !== undefined },
+      hidePrices: cari.fiyat_gosterme === 1,
+      terms: { isk1: cari.isk1, isk2: cari.isk2, isk3: cari.isk3 },
+    };
+  };
+  const wrap = (handler: Handler) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const who = resolve(request);
+    return who ? handler(request, reply, who) : reply.redirect(SIGN_IN_PAGE, 303);
+  };
+  return {
+    get: (path: string, handler: Handler) => {
+      app.get(path, wrap(handler));
+    },
+    post: (path: string, handler: Handler) => {
+      app.post(path, wrap(handler));
+    },
+  };
+}
+
+export type PageRegistrar = ReturnType<typeof signedInPages>;

@@ -1,0 +1,55 @@
+import { randomBytes } from "node:crypto";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { SiteContext } from "../context.ts";
+import { now } from "../db.ts";
+import type { CustomerSession, SalesmanSession } from "../sessions.ts";
+
+export const COOKIE_NAME = "b2b_oturum";
+
+/** Who is signed in to the site pages: the customer, and the salesman when he acts for that customer. */
+export interface WebSession {
+  id: string;
+  customer: CustomerSession;
+  salesman: SalesmanSession | undefined;
+}
+
+export class WebSessions {
+  constructor(private readonly ctx: SiteContext) {}
+
+  /** Opens a page session for a customer GUID; the salesman GUID counts only when it belongs to the same salesman. */
+  open(reply: FastifyReply, guid: unknown, plasiyerGuid: unknown): boolean {
+    const customer = this.ctx.sessions.customer(guid);
+    if (!customer) return false;
+    const salesman = this.ctx.sessions.salesman(plasiyerGuid);
+    const ownSalesman = salesman && salesman.plasiyerId === customer.plasiyerId ? salesman : undefined;
+    const id = randomBytes(32).toString("hex");
+    this.ctx.db
+      .prepare("INSERT INTO web_oturum (id, guid, plasiyer_guid, olusturma) VALUES (?, ?, ?, ?)")
+      .run(id, customer.guid, ownSalesman?.guid ?? null, now());
+    reply.setCookie(COOKIE_NAME, id, { path: "/", httpOnly: true, sameSite: "lax" });
+    return true;
+  }
+
+  current(request: FastifyRequest): WebSession | undefined {
+    const id = request.cookies[COOKIE_NAME];
+    if (!id || !/^[0-9a-f]{64}$/.test(id)) return undefined;
+    const row = this.ctx.db
+      .prepare<[string], { guid: string; plasiyer_guid: string | null }>(
+        "SELECT guid, plasiyer_guid FROM web_oturum WHERE id = ?",
+      )
+      .get(id);
+    const customer = row && this.ctx.sessions.customer(row.guid);
+    if (!row || !customer) return undefined;
+    return {
+      id,
+      customer,
+      salesman: row.plasiyer_guid === null ? undefined : this.ctx.sessions.salesman(row.plasiyer_guid),
+    };
+  }
+
+  close(request: FastifyRequest, reply: FastifyReply): void {
+    const id = request.cookies[COOKIE_NAME];
+    if (id) this.ctx.db.prepare("DELETE FROM web_oturum WHERE id = ?").run(id);
+    reply.clearCookie(COOKIE_NAME, { path: "/" });
+  }
+}

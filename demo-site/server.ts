@@ -1,0 +1,152 @@
+import { existsSync, mkdirSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
+import cookie from "@fastify/cookie";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import { Cart } from "./cart.ts";
+import { Catalog } from "./catalog.ts";
+import type { DisplayMode, SiteContext } from "./context.ts";
+import { openDatabase } from "./db.ts";
+import { pageRoutes } from "./pages/routes.ts";
+import { fileRoutes } from "./routes/files.ts";
+import { genelRoutes } from "./routes/genel.ts";
+import { hesabimRoutes } from "./routes/hesabim.ts";
+import { katalogRoutes } from "./routes/katalog.ts";
+import { loginRoutes } from "./routes/login.ts";
+import { MAX_DOCUMENT_BYTES, plasiyerRoutes } from "./routes/plasiyer.ts";
+import { sayfalarRoutes } from "./routes/sayfalar.ts";
+import { sepetRoutes } from "./routes/sepet.ts";
+import { Sessions } from "./sessions.ts";
+import { Visits } from "./visits.ts";
+
+export interface DemoSiteOptions {
+  dataDir: string;
+  /** Folder of the built client, served at "/". */
+  clientDir?: string;
+  mode: DisplayMode;
+  logger?: boolean;
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+/** "//Genel//x?a=b" → "/Genel/x?a=b": the query is left alone. */
+export function collapseSlashes(url: string): string {
+  const q = url.indexOf("?");
+  const path = q < 0 ? url : url.slice(0, q);
+  return path.replace(/\/{2,}/g, "/") + (q < 0 ? "" : url.slice(q));
+}
+
+function pathOnly(url: string): string {
+  const q = url.indexOf("?");
+  return q < 0 ? url : url.slice(0, q);
+}
+
+export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dataDir);
+  const documentsDir = join(options.dataDir, "dokumanlar");
+  mkdirSync(documentsDir, { recursive: true });
+
+  const app = Fastify({
+    // Queries of the sign-in page carry session GUIDs, so only the path is ever logged.
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: pathOnly(req.url) }),
+          },
+        }
+      : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { ignoreDuplicateSlashes: true, caseSensitive: false },
+    // The static-file plugin refuses a doubled slash, so every path is collapsed before routing.
+    rewriteUrl: (req) => collapseSlashes(req.url ?? "/"),
+  });
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+
+  const sessions = new Sessions(db);
+  const ctx: SiteContext = {
+    db,
+    sessions,
+    catalog: new Catalog(db),
+    cart: new Cart(db),
+    visits: new Visits(db, sessions),
+    mode: options.mode,
+    documentsDir,
+  };
+
+  // The client always sends a JSON object; an empty body counts as "{}", and text/plain is read as JSON too.
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser(["application/json", "text/plain"], { parseAs: "string" }, (request, body, done) => {
+    if (typeof body === "string" && body.trim() === "") return done(null, {});
+    parseJson(request, body as string, done);
+  });
+  app.addContentTypeParser(
+    "application/octet-stream",
+    { parseAs: "buffer", bodyLimit: MAX_DOCUMENT_BYTES },
+    (_request, body, done) => done(null, body),
+  );
+  await app.register(formbody, { bodyLimit: 64 * 1024 });
+  await app.register(multipart, { limits: { fileSize: MAX_DOCUMENT_BYTES, files: 1, fields: 10 } });
+  await app.register(cookie);
+
+  app.addHook("onSend", async (_request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, "request failed");
+    return reply
+      .code(status)
+      .send({ success: false, responseText: status < 500 ? "İstek okunamadı." : "Sunucuda bir hata oluştu." });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method === "GET" || request.method === "HEAD")
+      return reply
+        .code(404)
+        .type("text/html; charset=utf-8")
+        .send("<!doctype html><meta charset=utf-8><title>Bulunamadı</title><p>Sayfa bulunamadı.</p>");
+    return reply.code(404).send({ success: false, responseText: "Adres bulunamadı." });
+  });
+
+  genelRoutes(app, ctx);
+  loginRoutes(app, ctx);
+  hesabimRoutes(app, ctx);
+  sepetRoutes(app, ctx);
+  katalogRoutes(app, ctx);
+  sayfalarRoutes(app, ctx);
+  plasiyerRoutes(app, ctx);
+  fileRoutes(app, ctx);
+  pageRoutes(app, ctx);
+  await serveClient(app, options.clientDir);
+  return app;
+}
+
+async function serveClient(app: FastifyInstance, clientDir: string | undefined): Promise<void> {
+  const root = clientDir === undefined ? undefined : resolve(clientDir);
+  if (root === undefined || !existsSync(root) || !statSync(root).isDirectory()) {
+    app.get("/", async (_request, reply) =>
+      reply
+        .type("text/html; charset=utf-8")
+        .send(
+          "<!doctype html><meta charset=utf-8><title>Demo site</title><p>İstemci derlemesi bulunamadı. Önce istemciyi derleyin (npm run build).</p>",
+        ),
+    );
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root,
+    prefix: "/",
+    index: ["index.html"],
+    preCompressed: true,
+    wildcard: true,
+    setHeaders: (reply, path) => {
+      // The entry page must be fetched fresh so a new build shows at once.
+      reply.header("cache-control", path.endsWith(".html") ? "no-cache" : "public, max-age=3600");
+    },
+  });
+}

@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningSite, startSite } from "../site.ts";
+
+/** A browser-like visitor: keeps the site's cookie and follows nothing by itself. */
+function visitor(site: RunningSite) {
+  let cookie = "";
+  const get = async (path: string) => {
+    const res = await fetch(site.base + path, { redirect: "manual", headers: cookie ? { cookie } : {} });
+    const set = res.headers.get("set-cookie");
+    if (set) cookie = set.split(";")[0] ?? "";
+    return res;
+  };
+  const post = (path: string, form: Record<string, string>) =>
+    fetch(site.base + path, {
+      method: "POST",
+      redirect: "manual",
+      body: new URLSearchParams(form),
+      headers: { cookie },
+    });
+  const page = async (path: string) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    return res.text();
+  };
+  return { get, post, page };
+}
+
+describe("site pages", () => {
+  let site: RunningSite;
+  let guid: string;
+  beforeAll(async () => {
+    site = await startSite();
+    guid = (await site.headersOf("bayi")).Guid ?? "";
+  });
+  afterAll(() => site.close());
+
+  it.each([
+    ["Sepet", "Sepet", "/Sepet/Sepet", "Sepetim"],
+    ["bilgilerim", "Hesabim", "/Hesabim/Bilgilerim", "120.01.001"],
+    ["Bildirimlerim", "Hesabim", "/Hesabim/Bildirimlerim", "Kargo Bilgilendirmesi"],
+    ["Adreslerim", "Hesabim", "/Hesabim/Adreslerim", "Merkez"],
+    ["SifreDegistir", "Hesabim", "/Hesabim/SifreDegistir", "Yeni Şifre"],
+    ["Siparisler", "Siparis", "/Siparis/Siparisler", "SP2025"],
+    ["SepetTanim", "Sepet", "/Sepet/SepetTanim", "Aylık Vida Siparişi"],
+    ["Teklifler", "Teklif", "/Teklif/Teklifler", "TK2025"],
+  ])("signs in by GUID and opens %s of %s", async (action, controller, target, text) => {
+    const v = visitor(site);
+    const res = await v.get(
+      `/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null&RAction=${action}&RController=${controller}&42`,
+    );
+    expect(res.status).toBe(303);
+    expect(res.headers.get("location")).toBe(target);
+    const html = await v.page(target);
+    expect(html).toContain(text);
+    expect(html).toMatch(/href="[^"]*Login[^"]*"/);
+    expect(html).not.toMatch(/href="[^"]*MobilGiris/);
+    expect(html).toMatch(/href="[^"]*mobilbarkod[^"]*"/);
+    expect(html).not.toContain("/Plasiyer/CariRehber");
+  });
+
+  it("opens the home page without RAction and lists the categories", async () => {
+    const v = visitor(site);
+    const res = await v.get(`/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null`);
+    const home = await v.page(res.headers.get("location") ?? "");
+    expect(home).toContain('href="/Kategori/kategoriPage/1"');
+    const category = await v.page("/Kategori/kategoriPage/111");
+    expect(category).toContain("Sunta Vidaları");
+    const search = await v.page("/arama/arama?q=silikon");
+    expect(search).toContain("Şeffaf Silikon");
+  });
+
+  it("sends a visitor without a valid GUID to the sign-in page", async () => {
+    for (const path of ["/Login/MobilGiris?Guid=null&PlasiyerGuid=null", "/Sepet/Sepet", "/Hesabim/Bilgilerim"]) {
+      const res = await visitor(site).get(path);
+      expect(res.status).toBe(303);
+      expect(res.headers.get("location")).toContain("Login");
+    }
+  });
+
+  it("changes and removes cart lines, in the cart the JSON path fills", async () => {
+    const headers = await site.headersOf("sms-metin");
+    const [card] = await site.post<
+      { Id: number; Adi: string; EklemeMiktari: number; MinMiktar: number; Carpan: number }[]
+    >("/Arama/AramaYap", { q: "led", page: 0, StokBoxCountslct: 1 }, headers);
+    if (!card) throw new Error("no product");
+    await site.post("/Sepet/SepeteEkle", { _Id: card.Id, _Miktar: card.EklemeMiktari }, headers);
+    const v = visitor(site);
+    await v.get(`/Login/MobilGiris?Guid=${headers.Guid}&PlasiyerGuid=null&RAction=Sepet&RController=Sepet`);
+    expect(await v.page("/Sepet/Sepet")).toContain(`href="/Stok/StokDetay/${card.Id}"`);
+
+    const doubled = card.EklemeMiktari * 2;
+    const changed = await v.post("/Sepet/SatirGuncelle", { stokId: String(card.Id), miktar: String(doubled) });
+    expect(changed.status).toBe(303);
+    expect(await v.page("/Sepet/Sepet")).toContain(`name="miktar" value="${doubled}"`);
+
+    const count = await site.post<number>("/Sepet/MiniSepet", {}, headers);
+    await v.post("/Sepet/SatirSil", { stokId: String(card.Id) });
+    expect(await site.post<number>("/Sepet/MiniSepet", {}, headers)).toBe(count - 1);
+  });
+
+  it("escapes what it shows and lets no script run on its pages", async () => {
+    const v = visitor(site);
+    await v.get(`/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null`);
+    const res = await v.get(`/arama/arama?q=${encodeURIComponent("<script>window.__xss=1</script>")}`);
+    const html = await res.text();
+    expect(html).not.toContain("<script>window.__xss");
+    expect(html).toContain("&#60;script&#62;");
+    expect(res.headers.get("content-security-policy")).toContain("script-src 'none'");
+    expect(res.headers.get("x-frame-options")).toBeNull();
+  });
+
+  it.each([
+    ["/Katalog", "Ürün Kataloğu 2027"],
+    ["/Destek", "Canlı Destek"],
+  ])("serves %s to anyone, signed in or not", async (path, heading) => {
+    expect(await visitor(site).page(path)).toContain(heading);
+  });
+
+  it("shows content pages in a sandboxed frame, public", async () => {
+    const res = await fetch(`${site.base}/sayfalar/sayfa?SistemAdi=guvenlik-deneme`);
+    const html = await res.text();
+    expect(res.status).toBe(200);
+    expect(html).toMatch(/<iframe class="icerik" sandbox /);
+    expect(html).not.toContain("<script>document.title");
+  });
+
+  it("links the salesman to his customer directory and shows his visit plans", async () => {
+    const headers = await site.headersOf("plasiyer");
+    const v = visitor(site);
+    await v.get(
+      `/Login/MobilGiris?Guid=${headers.Guid}&PlasiyerGuid=${headers.PlasiyerGuid}&RAction=ZiyaretPlanlari&RController=Plasiyer`,
+    );
+    const plans = await v.page("/Plasiyer/ZiyaretPlanlari");
+    expect(plans).toContain('href="/Plasiyer/CariRehber"');
+    expect(plans).toContain("Sultanahmet Hırdavat");
+  });
+
+  it("signs out with the Login link", async () => {
+    const v = visitor(site);
+    await v.get(`/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null`);
+    await v.page("/Anasayfa");
+    await v.get("/Login/Cikis");
+    expect((await v.get("/Anasayfa")).status).toBe(303);
+  });
+});
