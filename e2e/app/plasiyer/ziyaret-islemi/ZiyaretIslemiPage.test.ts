@@ -1,0 +1,156 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { screenshot, useBrowser } from "../../../support/phone.ts";
+import { dialog, dialogDugmesi, dialogResmi, ekran, plasiyerTelefonu } from "../plasiyerOturumu.ts";
+
+useBrowser();
+
+const YOL = "/tabs/ziyaret";
+const SULTANAHMET = { latitude: 41.0082, longitude: 28.9784 };
+
+function satir(page: Page, cariAdi: string) {
+  return ekran(page, YOL).locator(".ziyaret-satiri", { hasText: cariAdi });
+}
+
+function dugmeler(page: Page, cariAdi: string) {
+  return satir(page, cariAdi).locator(".satir-dugmeleri ion-button").allTextContents();
+}
+
+/** Starts the row's visit up to the site's answer: "Başlat", then "EVET". */
+async function baslat(page: Page, cariAdi: string) {
+  await satir(page, cariAdi).locator("ion-button", { hasText: "Başlat" }).click();
+  await expect
+    .poll(() => dialog(page).textContent())
+    .toContain(`${cariAdi} Carisine Ziyareti Başlatmak İstediğinize Emin Misiniz ?`);
+  await dialogDugmesi(page, "EVET");
+}
+
+/** The started dialog: "Evet" makes the visited customer active and opens a fresh home. */
+async function basladi(page: Page, cariAdi: string) {
+  await expect.poll(() => dialog(page).textContent()).toContain(`${cariAdi} Carisine Ziyaret İşlemi Başladı`);
+  await dialogResmi(page, `plasiyer-ziyaret-basladi-${cariAdi.split(" ")[0]}`);
+  await dialogDugmesi(page, "Evet");
+  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/tabs\/Anasayfa\/Bildirim_\d{1,2}$/);
+  expect(await page.evaluate(() => localStorage.getItem("CariAdi"))).toBe(cariAdi);
+}
+
+describe("visit operations in the browser", () => {
+  it("starts a visit near the customer's stored position", async () => {
+    const { page, context } = await plasiyerTelefonu(YOL, SULTANAHMET);
+    await expect.poll(() => dugmeler(page, "Sultanahmet Hırdavat")).toEqual(["Başlat"]);
+    await screenshot(page, "plasiyer-ziyaret-listesi");
+    const [kontrol] = await Promise.all([
+      page.waitForRequest((r) => r.url().endsWith("/Plasiyer/ZiyaretKontrol")),
+      baslat(page, "Sultanahmet Hırdavat"),
+    ]);
+    expect(kontrol.postDataJSON()).toMatchObject({ Enlem: "41.0082", Boylam: "28.9784", EBDuyarlilik: "10" });
+    await basladi(page, "Sultanahmet Hırdavat");
+    await context.close();
+  });
+
+  it("starts one far away after the distance dialog", async () => {
+    const { page, context } = await plasiyerTelefonu(YOL, SULTANAHMET);
+    await expect.poll(() => dugmeler(page, "Kaya Yapı Malzemeleri")).toEqual(["Başlat"]);
+    await baslat(page, "Kaya Yapı Malzemeleri");
+    await expect
+      .poll(() => dialog(page).textContent())
+      .toMatch(
+        /Carinin Konumu Farklı.*Cari Konumuna Yaklaşık \d+ Mt uzaklıktasınız\.Yinede Ziyareti Başlatmak İstediğinize Emin Misiniz\?/,
+      );
+    await dialogResmi(page, "plasiyer-ziyaret-mesafe");
+    await dialogDugmesi(page, "Evet");
+    await basladi(page, "Kaya Yapı Malzemeleri");
+    await context.close();
+  });
+
+  it("starts one for a customer without a stored position, without asking", async () => {
+    const { page, context } = await plasiyerTelefonu(YOL, { latitude: 40.9935, longitude: 28.9036 });
+    await expect.poll(() => dugmeler(page, "Şahin İnşaat Malzemeleri")).toEqual(["Başlat"]);
+    await baslat(page, "Şahin İnşaat Malzemeleri");
+    await basladi(page, "Şahin İnşaat Malzemeleri");
+    await context.close();
+  });
+
+  it("finishes a started visit with a note", async () => {
+    const { page, context } = await plasiyerTelefonu(YOL);
+    const cari = "Öztürk Elektrik Market";
+    await expect.poll(() => dugmeler(page, cari)).toEqual(["Dosya Yükle", "Bitir"]);
+    await satir(page, cari).locator("ion-button", { hasText: "Bitir" }).click();
+    await expect.poll(() => dialog(page).textContent()).toContain("Ziyareti Bitirmek İstediğinize Emin Misiniz?");
+    await dialog(page).locator("textarea").fill("Tahsilat yapıldı, yeni sipariş haftaya.");
+    await dialogResmi(page, "plasiyer-ziyaret-bitir");
+    await dialogDugmesi(page, "Bitir");
+    await expect.poll(() => dialog(page).textContent()).toContain("Ziyaret Başarıyla Tamamlandı.");
+    await dialogDugmesi(page, "OK");
+    await expect.poll(() => satir(page, cari).textContent()).toContain("Tamamlandı");
+    expect(await dugmeler(page, cari)).toEqual(["Dosya Yükle"]);
+    await context.close();
+  });
+
+  it("uploads a document and shows the new count; a cancelled upload leaves it", async () => {
+    const { page, context } = await plasiyerTelefonu(YOL);
+    const cari = "Çelik Boya ve Hırdavat";
+    await expect.poll(() => dugmeler(page, cari)).toEqual(["Dosya Yükle"]);
+    expect(await satir(page, cari).textContent()).not.toContain("Döküman Sayısı");
+
+    const [secici] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      satir(page, cari).locator("ion-button", { hasText: "Dosya Yükle" }).click(),
+    ]);
+    await secici.setFiles({
+      name: "irsaliye.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from("%PDF-1.4 irsaliye"),
+    });
+    await expect.poll(() => satir(page, cari).textContent()).toContain("Döküman Sayısı : 1");
+    await screenshot(page, "plasiyer-ziyaret-dokuman");
+
+    // A slow line keeps the next upload under way long enough to stop it.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 64 * 1024,
+    });
+    const [ikinci] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      satir(page, cari).locator("ion-button", { hasText: "Dosya Yükle" }).click(),
+    ]);
+    await ikinci.setFiles({ name: "fotograf.jpg", mimeType: "image/jpeg", buffer: Buffer.alloc(3 * 1024 * 1024, 7) });
+    await expect.poll(() => dugmeler(page, cari)).toEqual(["Yükleniyor... / İptal Et"]);
+    expect(await ekran(page, YOL).locator("ion-button", { hasText: "Dosya Yükle" }).count()).toBe(0);
+    await screenshot(page, "plasiyer-ziyaret-yukleniyor");
+    await satir(page, cari).locator("ion-button", { hasText: "Yükleniyor" }).click();
+    await expect
+      .poll(() => dialog(page).textContent())
+      .toContain("Dosya Yüklemeyi İptal Etmek İstediğinize Emin Misiniz?");
+    await dialogDugmesi(page, "Yüklemeyi Durdur");
+    await expect.poll(() => dugmeler(page, cari)).toEqual(["Dosya Yükle"]);
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+
+    // The site kept only the first document.
+    await page.reload();
+    await expect.poll(() => satir(page, cari).textContent()).toContain("Döküman Sayısı : 1");
+    await context.close();
+  });
+
+  it("refuses to start without the location permission", async () => {
+    const { page, context } = await plasiyerTelefonu(YOL);
+    await context.clearPermissions();
+    const cari = "Aydın Teknik Nalbur";
+    await expect.poll(() => dugmeler(page, cari)).toContain("Başlat");
+    await baslat(page, cari);
+    await expect
+      .poll(() => dialog(page).textContent())
+      .toContain("Cihazınızın Konumu Alınamadı Lütfen Gerekli İzinleri verdiğinizden Emin Olunuz.");
+    await dialogResmi(page, "plasiyer-ziyaret-konum-hatasi");
+    await context.close();
+  });
+});

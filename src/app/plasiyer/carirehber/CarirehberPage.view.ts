@@ -1,0 +1,58 @@
+import { defineCustomElement as header } from "@ionic/core/components/ion-header.js";
+import { defineCustomElement as item } from "@ionic/core/components/ion-item.js";
+import { defineCustomElement as label } from "@ionic/core/components/ion-label.js";
+import { defineCustomElement as list } from "@ionic/core/components/ion-list.js";
+import { defineCustomElement as searchbar } from "@ionic/core/components/ion-searchbar.js";
+import { defineCustomElement as title } from "@ionic/core/components/ion-title.js";
+import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolbar.js";
+import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
+import { personOutline } from "ionicons/icons";
+import { html } from "lit-html";
+import { useComponents } from "../../../ui/ionic.ts";
+import { defineScreen } from "../../../ui/screen.ts";
+import type { Uygulama } from "../../Uygulama.ts";
+import { metin } from "../plasiyerOrtak.ts";
+import { CarirehberPage } from "./CarirehberPage.ts";
+import "../plasiyer.css";
+
+useComponents(header, item, label, list, searchbar, title, toolbar, icon);
+
+function aramaGonder(page: CarirehberPage, event: Event): void {
+  event.preventDefault();
+  const alan = (event.currentTarget as HTMLFormElement).querySelector("ion-searchbar");
+  page.onSearchTerm(alan?.value ?? "");
+}
+
+function view(page: CarirehberPage) {
+  return html`<div class="plasiyer-ekrani carirehber">
+    <ion-header>
+      <ion-toolbar><ion-title>Cari Rehber</ion-title></ion-toolbar>
+      <ion-toolbar>
+        <form @submit=${(e: Event) => aramaGonder(page, e)}>
+          <ion-searchbar
+            placeholder="Aramak İstediğiniz Cari Adını giriniz"
+            enterkeyhint="search"
+            inputmode="search"
+          ></ion-searchbar>
+        </form>
+      </ion-toolbar>
+    </ion-header>
+    <div class="kaydirma">
+      <ion-list class="plasiyer-listesi">
+        ${page.CariList.map(
+          (c) => html`<ion-item button detail="false" @click=${() => page.CariSec(c.Guid, metin(c.Adi))}>
+            <ion-icon slot="start" .icon=${personOutline}></ion-icon>
+            <ion-label>
+              <h2>${metin(c.Kod)}</h2>
+              <h3>${metin(c.Adi)}</h3>
+              <p>${metin(c.Tel)}</p>
+              <p>Güncel Bakiye ${metin(c.Bakiye)}</p>
+            </ion-label>
+          </ion-item>`,
+        )}
+      </ion-list>
+    </div>
+  </div>`;
+}
+
+export const ekran = defineScreen<Uygulama, CarirehberPage>({ create: (app) => new CarirehberPage(app), view });

@@ -1,0 +1,49 @@
+import { defineCustomElement as header } from "@ionic/core/components/ion-header.js";
+import { defineCustomElement as item } from "@ionic/core/components/ion-item.js";
+import { defineCustomElement as label } from "@ionic/core/components/ion-label.js";
+import { defineCustomElement as list } from "@ionic/core/components/ion-list.js";
+import { defineCustomElement as searchbar } from "@ionic/core/components/ion-searchbar.js";
+import { defineCustomElement as title } from "@ionic/core/components/ion-title.js";
+import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolbar.js";
+import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
+import { personOutline } from "ionicons/icons";
+import { html } from "lit-html";
+import { useComponents } from "../../../ui/ionic.ts";
+import { defineScreen } from "../../../ui/screen.ts";
+import type { Uygulama } from "../../Uygulama.ts";
+import { metin } from "../plasiyerOrtak.ts";
+import { ZiyaretkayitPage } from "./ZiyaretkayitPage.ts";
+import "../plasiyer.css";
+
+useComponents(header, item, label, list, searchbar, title, toolbar, icon);
+
+function view(page: ZiyaretkayitPage) {
+  return html`<div class="plasiyer-ekrani ziyaretkayit">
+    <ion-header>
+      <ion-toolbar><ion-title>Ziyaret Kayıt</ion-title></ion-toolbar>
+      <ion-toolbar>
+        <ion-searchbar
+          placeholder="Aramak İstediğiniz Cari Adını giriniz"
+          .value=${page.AramaMetni}
+          @ionInput=${(e: CustomEvent<{ value?: string | null }>) => page.onSearchTerm(e.detail.value ?? "")}
+        ></ion-searchbar>
+      </ion-toolbar>
+    </ion-header>
+    <div class="kaydirma">
+      <ion-list class="plasiyer-listesi">
+        ${page.CariList.map(
+          (c) => html`<ion-item button detail="false" @click=${() => page.ZiyaretKayit(c)}>
+            <ion-icon slot="start" .icon=${personOutline}></ion-icon>
+            <ion-label>
+              <h2>${metin(c.Kod)}</h2>
+              <h3>${metin(c.Adi)}</h3>
+              <p>${metin(c.Tel)}</p>
+            </ion-label>
+          </ion-item>`,
+        )}
+      </ion-list>
+    </div>
+  </div>`;
+}
+
+export const ekran = defineScreen<Uygulama, ZiyaretkayitPage>({ create: (app) => new ZiyaretkayitPage(app), view });
