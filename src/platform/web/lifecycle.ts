@@ -1,8 +1,10 @@
 import type { Lifecycle } from "../ports.ts";
+import { popOverlay } from "./overlays.ts";
 
 // The client keeps its own screen stack, so the browser history holds just two entries: the
 // route and a guard above it. The system back gesture pops the guard; the client runs its
-// back-button policy and puts the guard back, so the gesture never leaves the client.
+// back-button policy and puts the guard back, so the gesture never leaves the client. A layer
+// over the client (an in-app browser window) is closed instead, without asking the policy.
 
 function routeFromHash(): string {
   return decodeURI(location.hash.replace(/^#\/?/, ""));
@@ -16,7 +18,7 @@ export function webLifecycle(changed: () => void): Lifecycle {
   addEventListener("popstate", (event) => {
     if ((event.state as { guard?: boolean } | null)?.guard) return;
     history.pushState({ guard: true }, "", here());
-    backHandler?.();
+    if (!popOverlay()) backHandler?.();
     changed();
   });
   return {

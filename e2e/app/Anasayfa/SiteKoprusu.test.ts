@@ -1,0 +1,175 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoAccount } from "../../../demo-site/accounts.ts";
+import { findChromium } from "../../../scripts/chromium.mjs";
+import { openPhone, PHONE, screenshot, tenantUrl, useBrowser } from "../../support/phone.ts";
+import { barkodVideosu, ean13 } from "./barkodKamerasi.ts";
+import { ekran, oturumAc, oturumAnahtarlari, oturumluTelefon } from "./oturum.ts";
+
+useBrowser();
+
+const pencere = (page: Page) => page.locator(".site-penceresi");
+
+/** The page shown in the site window. */
+function sitedeki(page: Page) {
+  const frame = pencere(page).locator("iframe").contentFrame();
+  return frame;
+}
+
+async function siteAdresi(page: Page): Promise<string> {
+  return page
+    .locator(".site-penceresi iframe")
+    .evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.href ?? "");
+}
+
+describe("site window (web-site mode)", () => {
+  it("signs in and shows the customer's own site page signed in, then takes the splash down", async () => {
+    const { page, context } = await openPhone("site", { route: "/login" });
+    const { kullaniciAdi, sifre } = demoAccount("bayi");
+    await page.locator('input[placeholder="Kullanıcı Adı"]').fill(kullaniciAdi);
+    await page.locator('input[placeholder="Şifre"]').fill(sifre);
+    await page.getByRole("button", { name: "Giriş Yap" }).click();
+    const site = sitedeki(page);
+    await site.locator("h2", { hasText: "Anasayfa" }).waitFor();
+    const { CariAdi } = await oturumAnahtarlari(page);
+    expect(CariAdi).toBeTruthy();
+    await expect.poll(() => site.locator("header .kucuk").textContent()).toBe(CariAdi);
+    expect(await siteAdresi(page)).toBe(`${tenantUrl("site")}/Anasayfa`);
+    // No controls of its own: the window is the frame alone, over the whole screen.
+    expect(await pencere(page).locator("button").count()).toBe(0);
+    expect(await pencere(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    await page.locator("#splash[hidden]").waitFor({ state: "attached" });
+    await screenshot(page, "site-penceresi");
+    await context.close();
+  });
+
+  it("follows a product link inside the site and stays in the window, until the sign-out", async () => {
+    const { page, context } = await oturumluTelefon("site", "bayi");
+    const site = sitedeki(page);
+    const urun = site.locator('a[href^="/Stok/StokDetay/"]').first();
+    const ad = (await urun.textContent())?.trim() ?? "";
+    await urun.click();
+    await site.locator("h2", { hasText: ad }).waitFor();
+    expect(await siteAdresi(page)).toMatch(/\/Stok\/StokDetay\/\d+$/);
+    expect(await pencere(page).count()).toBe(1);
+    await screenshot(page, "site-penceresi-urun");
+
+    // Signing out from there leaves no page of the window in the tab's history: the next back
+    // gesture is the sign-in screen's own.
+    await site.getByRole("link", { name: "Çıkış Yap" }).click();
+    await ekran(page, "/login").waitFor();
+    await page.goBack();
+    await page.locator("ion-alert", { hasText: "Uygulamayı Kapatmak İstediğinizden Emin Misiniz?" }).waitFor();
+    await context.close();
+  });
+
+  // The site's page behind each link never arrives, so only a report before the load can act.
+  describe.each([
+    ["with the Navigation API", false],
+    ["with caught link clicks where the browser lacks it", true],
+  ])("%s", (_, ohneNavigation) => {
+    async function telefon(tur: "bayi" | "plasiyer") {
+      const phone = await openPhone("site", { route: "/login" });
+      if (ohneNavigation)
+        await phone.context.addInitScript(() => Object.defineProperty(window, "navigation", { value: undefined }));
+      await phone.page.route(/\/(Login\/Cikis|Plasiyer\/CariRehber)$/, () => {});
+      await oturumAc(phone.page, tur);
+      return phone;
+    }
+
+    it("signs out through the site's sign-out link: the window closes on the sign-in screen without a session", async () => {
+      const { page, context } = await telefon("bayi");
+      await sitedeki(page).getByRole("link", { name: "Çıkış Yap" }).click();
+      await ekran(page, "/login").waitFor();
+      expect(await pencere(page).count()).toBe(0);
+      expect(await oturumAnahtarlari(page)).toEqual({
+        Guid: null,
+        CariAdi: null,
+        PlasiyerGuid: null,
+        AltKullaniciAdi: null,
+      });
+      await context.close();
+    });
+
+    it("takes the salesman from the site's customer directory link to the client's own directory after a restart", async () => {
+      const { page, context } = await telefon("plasiyer");
+      await page.evaluate(() => {
+        (window as unknown as { ayniCalisma: boolean }).ayniCalisma = true;
+      });
+      await sitedeki(page).getByRole("link", { name: "Cari Rehber" }).click();
+      await ekran(page, "/tabs/carirehber").waitFor();
+      expect(await pencere(page).count()).toBe(0);
+      // A restart loads the client anew, so nothing of the earlier run is left.
+      expect(await page.evaluate(() => (window as unknown as { ayniCalisma?: boolean }).ayniCalisma)).toBeUndefined();
+      expect((await oturumAnahtarlari(page)).PlasiyerGuid).toBeTruthy();
+      if (!ohneNavigation) await screenshot(page, "site-penceresi-cari-rehber");
+      await context.close();
+    });
+  });
+
+  it("closes the window with the system back gesture instead of asking to sign out", async () => {
+    const { page, context } = await oturumluTelefon("site", "bayi");
+    await sitedeki(page).locator("h2", { hasText: "Anasayfa" }).waitFor();
+    await page.goBack();
+    await ekran(page, "/login").waitFor();
+    expect(await pencere(page).count()).toBe(0);
+    expect(await page.locator("ion-alert").count()).toBe(0);
+    await context.close();
+  });
+
+  it("steps back through the site's pages first, then the back gesture closes the window", async () => {
+    const { page, context } = await oturumluTelefon("site", "bayi");
+    const site = sitedeki(page);
+    await site.locator('a[href^="/Stok/StokDetay/"]').first().click();
+    await expect.poll(() => siteAdresi(page)).toMatch(/\/Stok\/StokDetay\//);
+    await page.goBack();
+    await expect.poll(() => siteAdresi(page)).toBe(`${tenantUrl("site")}/Anasayfa`);
+    expect(await pencere(page).count()).toBe(1);
+    await page.goBack();
+    await ekran(page, "/login").waitFor();
+    expect(await pencere(page).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe("site window barcode link", () => {
+  const kod = ean13(`869${String(1000000 + 37).padStart(9, "0")}`);
+  let kamerali: Browser | undefined;
+
+  beforeAll(async () => {
+    const klasor = mkdtempSync(join(tmpdir(), "barkod-"));
+    const video = join(klasor, "barkod.y4m");
+    barkodVideosu(video, kod);
+    kamerali = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-video-capture=${video}`,
+        "--disable-gpu",
+      ],
+    });
+  });
+  afterAll(async () => {
+    await kamerali?.close();
+  });
+
+  it("scans the code with the camera and shows the site's search for it in the same window", async () => {
+    if (!kamerali) throw new Error("no browser");
+    const context = await kamerali.newContext({ ...PHONE, permissions: ["camera"] });
+    const page = await context.newPage();
+    await page.goto(`${tenantUrl("site")}/#/login`);
+    await oturumAc(page, "bayi");
+    const site = sitedeki(page);
+    await site.getByRole("link", { name: "Barkod Oku" }).click();
+    await site.locator("h2", { hasText: `"${kod}" Arama Sonuçları` }).waitFor();
+    expect(await siteAdresi(page)).toBe(`${tenantUrl("site")}/arama/arama?q=${kod}`);
+    expect(await site.locator('a[href^="/Stok/StokDetay/"]').count()).toBeGreaterThan(0);
+    expect(await page.locator(".site-penceresi").count()).toBe(1);
+    await screenshot(page, "site-penceresi-barkod");
+    await context.close();
+  });
+});
