@@ -29,6 +29,9 @@ const PAGES_BY_ACTION: Record<string, string> = {
   "plasiyer/carirehber": "/Plasiyer/CariRehber",
 };
 
+/** Every content page links the tenant's public pages, as its footer. */
+const CONTENT_LINKS = html`<p class="kucuk"><a href="/sayfalar/sayfa?SistemAdi=iletisim">İletişim</a> · <a href="/sayfalar/sayfa?SistemAdi=kvkk">KVKK Aydınlatma Metni</a></p>`;
+
 interface MobilGirisQuery {
   Guid?: string;
   PlasiyerGuid?: string;
@@ -75,7 +78,7 @@ export function pageRoutes(app: FastifyInstance, ctx: SiteContext): void {
     return sendPage(
       reply,
       page.Adi,
-      html`<iframe class="icerik" sandbox title="${page.Adi}" srcdoc="${frameDoc}"></iframe>`,
+      html`<iframe class="icerik" sandbox title="${page.Adi}" srcdoc="${frameDoc}"></iframe>${CONTENT_LINKS}`,
       layoutUser,
     );
   });

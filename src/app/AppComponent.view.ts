@@ -3,27 +3,22 @@ import type { Uygulama } from "./Uygulama.ts";
 
 type Loader = () => Promise<ScreenModule<Uygulama>>;
 
-const placeholder =
-  (name: string): Loader =>
-  () =>
-    import("../ui/Placeholder.ts").then((m) => m.placeholder(name));
-
 /** Each screen is its own chunk, loaded on first use or in the background after the first screen. */
 export const EKRANLAR: Record<string, Loader> = {
   MasterPage: () => import("./MasterPage/MasterPage.view.ts").then((m) => m.ekran),
-  LoginPage: placeholder("LoginPage"),
-  MenulerPage: placeholder("MenulerPage"),
-  BarkodPage: placeholder("BarkodPage"),
-  BildirimlerimPage: placeholder("BildirimlerimPage"),
-  AnasayfaPage: placeholder("AnasayfaPage"),
-  KategorilerPage: placeholder("KategorilerPage"),
-  AramaPage: placeholder("AramaPage"),
-  StokDetayPage: placeholder("StokDetayPage"),
-  SepetimPage: placeholder("SepetimPage"),
-  HesabimPage: placeholder("HesabimPage"),
-  dinamikpagePage: placeholder("dinamikpagePage"),
-  SayfaPage: placeholder("SayfaPage"),
-  CarirehberPage: placeholder("CarirehberPage"),
-  ZiyaretIslemiPage: placeholder("ZiyaretIslemiPage"),
-  ZiyaretkayitPage: placeholder("ZiyaretkayitPage"),
+  LoginPage: () => import("./login/LoginPage.view.ts").then((m) => m.ekran),
+  MenulerPage: () => import("./menuler/MenulerPage.view.ts").then((m) => m.ekran),
+  BarkodPage: () => import("./menuler/barkod/BarkodPage.view.ts").then((m) => m.ekran),
+  BildirimlerimPage: () => import("./bildirimlerim/BildirimlerimPage.view.ts").then((m) => m.ekran),
+  AnasayfaPage: () => import("./Anasayfa/AnasayfaPage.view.ts").then((m) => m.ekran),
+  KategorilerPage: () => import("./Kategoriler/KategorilerPage.view.ts").then((m) => m.ekran),
+  AramaPage: () => import("./Arama/AramaPage.view.ts").then((m) => m.ekran),
+  StokDetayPage: () => import("./stok-detay/StokDetayPage.view.ts").then((m) => m.ekran),
+  SepetimPage: () => import("./Sepetim/SepetimPage.view.ts").then((m) => m.ekran),
+  HesabimPage: () => import("./Hesabim/HesabimPage.view.ts").then((m) => m.ekran),
+  dinamikpagePage: () => import("./dinamikpage/dinamikpagePage.view.ts").then((m) => m.ekran),
+  SayfaPage: () => import("./sayfa/SayfaPage.view.ts").then((m) => m.ekran),
+  CarirehberPage: () => import("./plasiyer/carirehber/CarirehberPage.view.ts").then((m) => m.ekran),
+  ZiyaretIslemiPage: () => import("./plasiyer/ziyaret-islemi/ZiyaretIslemiPage.view.ts").then((m) => m.ekran),
+  ZiyaretkayitPage: () => import("./plasiyer/ziyaretkayit/ZiyaretkayitPage.view.ts").then((m) => m.ekran),
 };

@@ -34,7 +34,7 @@ export interface MessageDialogOptions {
 export type DialogInput =
   | { name: string; type: "text"; placeholder?: string; value?: string }
   | { name: string; type: "textarea"; placeholder?: string; value?: string }
-  | { name: string; type: "date"; value?: string };
+  | { name: string; type: "date"; placeholder?: string; value?: string };
 
 export interface ConfirmOptions {
   title: string;

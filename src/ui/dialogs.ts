@@ -1,21 +1,21 @@
 import type { AlertInput } from "@ionic/core/components";
 import type { BusyIndicator, ConfirmAnswer, DialogInput, Dialogs } from "../platform/ports.ts";
-import { sanitize } from "./formatted.ts";
 import { initializeToolkit } from "./ionic.ts";
 
-// Dialogs and the busy indicator on the toolkit. Their components load with the first dialog,
-// so the first screen does not pay for them.
+// Dialogs and the busy indicator on the toolkit. Their components and the sanitiser load with the
+// first dialog, so the first screen does not pay for them.
 
 async function toolkit() {
   initializeToolkit();
-  const [core, alert, loading] = await Promise.all([
+  const [core, { sanitize }, alert, loading] = await Promise.all([
     import("@ionic/core/components"),
+    import("./formatted.ts"),
     import("@ionic/core/components/ion-alert.js"),
     import("@ionic/core/components/ion-loading.js"),
   ]);
   alert.defineCustomElement();
   loading.defineCustomElement();
-  return core;
+  return { ...core, sanitize };
 }
 
 let loaded: ReturnType<typeof toolkit> | undefined;
@@ -36,7 +36,7 @@ function alertInput(input: DialogInput): AlertInput {
 export function createDialogs(changed: () => void): Dialogs {
   return {
     async message({ title, subtitle, message }) {
-      const { alertController, IonicSafeString } = await load();
+      const { alertController, IonicSafeString, sanitize } = await load();
       const alert = await alertController.create({
         header: title,
         subHeader: subtitle,
@@ -61,7 +61,7 @@ export function createDialogs(changed: () => void): Dialogs {
         header: options.title,
         subHeader: options.subtitle,
         message: options.message,
-        inputs: options.inputs?.map(alertInput),
+        inputs: options.inputs?.map(alertInput) ?? [],
         buttons: options.buttons.map((text) => ({
           text,
           handler: () => {

@@ -1,4 +1,7 @@
-import { initialize } from "@ionic/core/components";
+// Ionic's index module re-exports `initialize` from this small module, which every component
+// already imports; taking it from the index would pull every controller and page transition into
+// the entry script. test/ui/ionic.test.ts fails when an Ionic update moves it.
+import { i as initialize } from "@ionic/core/components/p-DF5FRPZh.js";
 
 let initialized = false;
 

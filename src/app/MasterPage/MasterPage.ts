@@ -33,6 +33,25 @@ export class MasterPage implements Screen {
     if (this.CariGuid === null || this.CariGuid === "") void this.app.nav.navigate("/login");
   }
 
+  get UstBarGoster(): boolean {
+    return this.app.sabit.UstBarEtkin;
+  }
+
+  /** The search bar is a second row of the top bar, so it needs both flags. */
+  get AramaBarGoster(): boolean {
+    return this.app.sabit.UstBarEtkin && this.app.sabit.AramaGoster;
+  }
+
+  get AltBarGoster(): boolean {
+    return this.app.sabit.AltBarEtkin;
+  }
+
+  /** Empty until the first summary arrives, then the summary as text. */
+  get SepetRozeti(): string {
+    const toplam = this.app.sepet.ToplamSepet;
+    return toplam === undefined ? "" : String(toplam);
+  }
+
   get SeciliSekme(): Sekme | undefined {
     const yol = this.app.nav.currentPath;
     return SEKMELER.find((s) => yol === `/tabs/${s}` || yol.startsWith(`/tabs/${s}/`));

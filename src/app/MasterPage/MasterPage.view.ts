@@ -41,12 +41,10 @@ function aramaGonder(page: MasterPage, event: Event): void {
 }
 
 function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
-  const { sabit, sepet } = app;
-  const toplam = sepet.ToplamSepet;
   return html`
-    <link rel="stylesheet" href=${sabit.CssUrl()} />
+    <link rel="stylesheet" href=${app.sabit.CssUrl()} />
     ${
-      sabit.UstBarEtkin
+      page.UstBarGoster
         ? html`<ion-header class="ust-bar">
             <ion-toolbar color="primary">
               <ion-buttons slot="start">
@@ -54,7 +52,10 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
                   <ion-icon slot="icon-only" .icon=${menuOutline}></ion-icon>
                 </ion-button>
               </ion-buttons>
-              <a class="logo" href="#/" @click=${(e: Event) => (e.preventDefault(), page.AnasayfaAc())}>
+              <a class="logo" href="#/" @click=${(e: Event) => {
+                e.preventDefault();
+                page.AnasayfaAc();
+              }}>
                 <img src="/assets/medya/logo.png" alt="Anasayfa" />
               </a>
               <ion-buttons slot="end">
@@ -64,7 +65,7 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
               </ion-buttons>
             </ion-toolbar>
             ${
-              sabit.AramaGoster
+              page.AramaBarGoster
                 ? html`<ion-toolbar class="arama-bar">
                     <form class="arama-formu" @submit=${(e: Event) => aramaGonder(page, e)}>
                       <ion-searchbar
@@ -85,7 +86,7 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
     }
     ${outlet}
     ${
-      sabit.AltBarEtkin
+      page.AltBarGoster
         ? html`<ion-tab-bar
             .selectedTab=${page.SeciliSekme}
             @ionTabButtonClick=${(e: CustomEvent<{ tab: Sekme }>) => page.SekmeAc(e.detail.tab)}
@@ -94,7 +95,7 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
               ({ sekme, ikon, etiket }) => html`<ion-tab-button tab=${sekme}>
                 <ion-icon .icon=${ikon}></ion-icon>
                 <ion-label>${etiket}</ion-label>
-                ${sekme === "Sepetim" ? html`<ion-badge class="sepet-rozeti" color="secondary">${toplam === undefined ? "" : String(toplam)}</ion-badge>` : nothing}
+                ${sekme === "Sepetim" ? html`<ion-badge class="sepet-rozeti" color="secondary">${page.SepetRozeti}</ion-badge>` : nothing}
               </ion-tab-button>`,
             )}
           </ion-tab-bar>`

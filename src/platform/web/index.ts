@@ -1,11 +1,16 @@
 import type { Platform } from "../ports.ts";
+import { webFiles } from "./files.ts";
 import { webFrames } from "./frames.ts";
+import { webGeolocation } from "./geolocation.ts";
 import { webHttp } from "./http.ts";
+import { webInAppBrowser } from "./inAppBrowser.ts";
 import { webLifecycle } from "./lifecycle.ts";
-import { NotAvailableHere } from "./notAvailable.ts";
+import { webPhotoViewer } from "./photoViewer.ts";
+import { webScanner } from "./scanner.ts";
 import { webSecureStorage } from "./secureStorage.ts";
 import { webSplash, webStatusBar } from "./splash.ts";
 import { webStorage } from "./storage.ts";
+import { webTransfer } from "./transfer.ts";
 
 /** The parts of the platform that the screen layer supplies (dialogs, busy indicator). */
 export type ScreenPorts = Pick<Platform, "dialogs" | "busy">;
@@ -20,8 +25,8 @@ export function createWebPlatform(screenPorts: ScreenPorts, changed: () => void)
     return p;
   };
   const console = { log: (...items: unknown[]) => globalThis.console.debug(...items) };
-  const notAvailable = (what: string) => () => Promise.reject(new NotAvailableHere(what));
   const secure = webSecureStorage(localStorage, console);
+  const scanner = webScanner(screenPorts.dialogs, console);
   return {
     http: { post: (url, body, headers) => settle(webHttp.post(url, body, headers)) },
     local: webStorage(localStorage),
@@ -29,25 +34,13 @@ export function createWebPlatform(screenPorts: ScreenPorts, changed: () => void)
     secure: { get: (k) => settle(secure.get(k)), set: (k, v) => settle(secure.set(k, v)) },
     dialogs: screenPorts.dialogs,
     busy: screenPorts.busy,
-    browser: {
-      open() {
-        throw new NotAvailableHere("in-app browser");
-      },
-    },
+    browser: webInAppBrowser(changed),
     frames: webFrames(changed),
-    scanner: { scan: notAvailable("barcode scanner") },
-    location: { currentPosition: notAvailable("location") },
-    files: { choose: notAvailable("file chooser"), resolvePath: notAvailable("file chooser") },
-    transfer: {
-      upload() {
-        throw new NotAvailableHere("file upload");
-      },
-    },
-    photos: {
-      show(url) {
-        globalThis.open(url, "_blank", "noopener");
-      },
-    },
+    scanner: { scan: (options) => settle(scanner.scan(options)) },
+    location: webGeolocation(changed),
+    files: webFiles(changed),
+    transfer: webTransfer(changed),
+    photos: webPhotoViewer(),
     splash: webSplash(),
     statusBar: webStatusBar,
     lifecycle: webLifecycle(changed),

@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { openPhone, screenshot, tenantUrl, useBrowser } from "../../support/phone.ts";
+import { diyalog, diyalogKapat, ekran, girisYap, yerelDepo } from "../login/yardimci.ts";
+
+useBrowser();
+
+async function kabuk() {
+  const phone = await openPhone("native", { route: "/login" });
+  await girisYap(phone.page, "bayi");
+  return phone;
+}
+
+describe("tab shell", () => {
+  it("shows the demo cart's count on the cart badge", async () => {
+    const { page, context } = await kabuk();
+    const { Guid } = await yerelDepo(page);
+    const reply = await page.request.post(`${tenantUrl("native")}/Sepet/MiniSepet`, { headers: { Guid }, data: {} });
+    const adet = String(await reply.json());
+    expect(Number(adet)).toBeGreaterThan(0);
+    await expect.poll(() => page.locator("ion-badge.sepet-rozeti").innerText()).toBe(adet);
+    await screenshot(page, "kabuk");
+    await context.close();
+  });
+
+  it("the search button shows the search bar, and submitting it opens the search route", async () => {
+    const { page, context } = await kabuk();
+    expect(await page.locator(".arama-bar").count()).toBe(0);
+    await page.locator("ion-header.ust-bar").getByRole("button", { name: "Ara" }).click();
+    const alan = page.locator('.arama-bar input[placeholder="Ürün Adı,Stok Kodu Veya Barkodu Giriniz"]');
+    await alan.fill("matkap ucu/8");
+    await screenshot(page, "kabuk-arama");
+    await alan.press("Enter");
+    await ekran(page, "/tabs/Arama/matkap%20ucu%2F8").waitFor();
+    await page.locator("ion-tab-button[tab='Arama'].tab-selected").waitFor();
+    // the address keeps the word: a reload opens the same search
+    await page.reload();
+    await ekran(page, "/tabs/Arama/matkap%20ucu%2F8").waitFor();
+    await context.close();
+  });
+
+  it("the tabs open their routes and mark the selected one", async () => {
+    const { page, context } = await kabuk();
+    await page.locator("ion-tab-button[tab='Kategoriler']").click();
+    await ekran(page, "/tabs/Kategoriler").waitFor();
+    await page.locator("ion-tab-button[tab='Kategoriler'].tab-selected").waitFor();
+    await page.locator("ion-header.ust-bar a.logo").click();
+    await ekran(page, "/tabs/Anasayfa").waitFor();
+    await context.close();
+  });
+
+  it("the barcode button without a camera says so in a plain alert and leaves the shell as it was", async () => {
+    const { page, context, consoleLines } = await kabuk();
+    await page.locator("ion-header.ust-bar").getByRole("button", { name: "Ara" }).click();
+    await page.getByRole("button", { name: "Barkod Tara" }).click();
+    await diyalog(page).getByText("Kamera bulunamadı. Barkod taramak için kameraya erişim izni gerekir.").waitFor();
+    await screenshot(page, "kabuk-kamera-yok");
+    await diyalogKapat(page);
+    expect(await ekran(page, "/tabs/Anasayfa").count()).toBe(1);
+    expect(consoleLines.some((l) => l.includes("basarisiz") && l.includes("no camera"))).toBe(true);
+    await context.close();
+  });
+
+  it("without a stored session the shell sends the user to the sign-in screen", async () => {
+    const { page, context } = await openPhone("native", { route: "/tabs/Kategoriler" });
+    await ekran(page, "/login").waitFor();
+    await context.close();
+  });
+});
