@@ -1,9 +1,9 @@
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
 import { createDemoSite } from "../../demo-site/server.ts";
-import { buildBoth } from "../../scripts/build.mjs";
 
 const NATIVE_PORT = Number(process.env.E2E_NATIVE_PORT ?? 8200);
 const SITE_PORT = Number(process.env.E2E_SITE_PORT ?? 8201);
@@ -18,7 +18,10 @@ declare module "vitest" {
 
 /** Builds both tenants' clients and serves them from a demo site with fresh data. */
 export default async function setup(project: TestProject) {
-  await buildBoth({ nativePort: NATIVE_PORT, sitePort: SITE_PORT, outRoot: OUT });
+  // A process of its own, so the build is the production one whatever the test runner set.
+  const args = ["scripts/build.mjs", "--native-port", String(NATIVE_PORT), "--site-port", String(SITE_PORT), "--out", OUT];
+  const build = spawnSync(process.execPath, args, { stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } });
+  if (build.status !== 0) throw new Error(`the client build failed (exit ${build.status})`);
   const dataDir = mkdtempSync(join(tmpdir(), "demo-e2e-"));
   const native = await createDemoSite({ dataDir, clientDir: `${OUT}/native`, mode: "native" });
   const site = await createDemoSite({ dataDir, clientDir: `${OUT}/site`, mode: "site" });

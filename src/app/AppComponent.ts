@@ -58,7 +58,10 @@ export class AppComponent {
       { kOSSettingsKeyAutoPrompt: false, kOSSettingsKeyInAppLaunchURL: false, inFocusDisplaying: "Notification" },
       (veri) => void this.BildirimAcildi(veri),
     );
-    void push.promptForPermission().then((izin) => void this.LogYaz(JSON.stringify(izin)));
+    void push.promptForPermission().then(
+      (izin) => void this.LogYaz(JSON.stringify(izin)),
+      (e: unknown) => platform.console.log("basarisiz", e instanceof Error ? e.message : String(e)),
+    );
   }
 
   private async BildirimAcildi(veri: unknown): Promise<void> {

@@ -1,12 +1,8 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { demoAccount } from "../../../demo-site/accounts.ts";
-import { findChromium } from "../../../scripts/chromium.mjs";
+import { ean13, useBarcodeCamera } from "../../support/barcodeCamera.ts";
 import { openPhone, PHONE, screenshot, tenantUrl, useBrowser } from "../../support/phone.ts";
-import { barkodVideosu, ean13 } from "./barkodKamerasi.ts";
 import { ekran, oturumAc, oturumAnahtarlari, oturumluTelefon } from "./oturum.ts";
 
 useBrowser();
@@ -137,29 +133,10 @@ describe("site window (web-site mode)", () => {
 
 describe("site window barcode link", () => {
   const kod = ean13(`869${String(1000000 + 37).padStart(9, "0")}`);
-  let kamerali: Browser | undefined;
-
-  beforeAll(async () => {
-    const klasor = mkdtempSync(join(tmpdir(), "barkod-"));
-    const video = join(klasor, "barkod.y4m");
-    barkodVideosu(video, kod);
-    kamerali = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        "--use-fake-device-for-media-stream",
-        "--use-fake-ui-for-media-stream",
-        `--use-file-for-fake-video-capture=${video}`,
-        "--disable-gpu",
-      ],
-    });
-  });
-  afterAll(async () => {
-    await kamerali?.close();
-  });
+  const kamerali = useBarcodeCamera(kod);
 
   it("scans the code with the camera and shows the site's search for it in the same window", async () => {
-    if (!kamerali) throw new Error("no browser");
-    const context = await kamerali.newContext({ ...PHONE, permissions: ["camera"] });
+    const context = await kamerali().newContext({ ...PHONE, permissions: ["camera"] });
     const page = await context.newPage();
     await page.goto(`${tenantUrl("site")}/#/login`);
     await oturumAc(page, "bayi");

@@ -1,42 +1,13 @@
-// The shell's barcode button with a camera: Chromium films a barcode from a file.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "../../../scripts/chromium.mjs";
+import { describe, expect, it } from "vitest";
+import { ean13, useBarcodeCamera } from "../../support/barcodeCamera.ts";
 import { PHONE, screenshot, tenantUrl } from "../../support/phone.ts";
 import { ekran, girisYap } from "../login/yardimci.ts";
-import { ean13, writeBarcodeVideo } from "./barkodVideosu.ts";
 
 const KOD = ean13("869012345678");
-let browser: Browser;
-let dir: string;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "barkod-"));
-  const video = join(dir, "barkod.y4m");
-  writeBarcodeVideo(video, KOD);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("no Chromium found");
-  browser = await chromium.launch({
-    executablePath,
-    args: [
-      "--disable-gpu",
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const browser = useBarcodeCamera(KOD);
 
 async function tarayici(options: { decoderHeld?: boolean } = {}) {
-  const context = await browser.newContext({ ...PHONE, permissions: ["camera"] });
+  const context = await browser().newContext({ ...PHONE, permissions: ["camera"] });
   const page = await context.newPage();
   // Holding back the decoding library keeps the camera view up without a code read.
   if (options.decoderHeld) await page.route(/\/assets\/esm-[^/]*\.js$/, () => undefined);

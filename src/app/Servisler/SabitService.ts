@@ -128,7 +128,8 @@ export class SabitService {
         oku: (json) => liste<Bildirim>(json),
       },
     );
-    if (sonuc.tur === "cevap" && sonuc.deger.length > 0) this.BildirimList = sonuc.deger;
+    // Of overlapping fetches the last reply decides, an empty one included.
+    if (sonuc.tur === "cevap") this.BildirimList = sonuc.deger.length > 0 ? sonuc.deger : undefined;
   }
 
   BildirimKapat(Id: unknown, Url: string | undefined): void {

@@ -38,7 +38,7 @@ export function webLifecycle(changed: () => void): Lifecycle {
     // Nothing lies behind the client's first screen in its own history.
     historyBack() {},
     showRoute(path) {
-      history.replaceState(history.state, "", `${location.pathname}${location.search}#${encodeURI(path)}`);
+      history.replaceState(history.state, "", `${location.pathname}${location.search}#${path}`);
     },
     startRoute: routeFromHash,
   };

@@ -1,0 +1,124 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { screenshot, useBrowser } from "../../support/phone.ts";
+import { bildirimleriKapat, bildirimPerdesi, ekran, katalogTelefonu } from "../Arama/katalog.ts";
+
+useBrowser();
+
+const ANASAYFA = "/tabs/Anasayfa";
+
+async function anasayfayaDon(page: Page) {
+  await page.locator('ion-tab-button[tab="Anasayfa"]').click();
+  await ekran(page, ANASAYFA).waitFor();
+}
+
+async function gosterilenBildirim(page: Page) {
+  const kart = bildirimPerdesi(page).locator(".bildirim-karti");
+  await kart.waitFor();
+  return kart;
+}
+
+describe("notifications over the home page", () => {
+  it("show one at a time; the card opens its link, the layer only closes", async () => {
+    // A customer whose notifications no other test closes.
+    const { page, context } = await katalogTelefonu("sms-metin");
+
+    let kart = await gosterilenBildirim(page);
+    expect(await kart.locator(".bildirim-basligi").innerText()).toBe("Yeni Sezon Vida Kampanyası");
+    expect(await kart.locator(".bildirim-basligi b").innerText()).toBe("Yeni Sezon");
+    expect(await kart.locator(".bildirim-aciklamasi i").innerText()).toBe("sunta vidalarında");
+    expect(await kart.locator("img").getAttribute("src")).toMatch(
+      /^http:\/\/localhost:\d+\/Content\/img\/Bildirim\/1\.png$/,
+    );
+    expect(await kart.locator(".bildirim-alt-mesaji").innerText()).toBe("Kampanya Ekibi");
+    await screenshot(page, "anasayfa-bildirim");
+
+    // A content link: the content page route opens.
+    await kart.click();
+    await ekran(page, "/tabs/sayfa/kampanya-kosullari").waitFor();
+
+    // Back home the next open one shows; it has no picture and no link: tapping it only closes it.
+    await anasayfayaDon(page);
+    kart = await gosterilenBildirim(page);
+    await expect.poll(() => kart.locator(".bildirim-basligi").innerText()).toBe("Kargo Bilgilendirmesi");
+    expect(await kart.locator("img").count()).toBe(0);
+    await kart.click();
+    await bildirimPerdesi(page).waitFor({ state: "detached" });
+    expect(await ekran(page, ANASAYFA).isVisible()).toBe(true);
+
+    // The dimming layer closes without opening the link.
+    await page.reload();
+    kart = await gosterilenBildirim(page);
+    await expect.poll(() => kart.locator(".bildirim-basligi").innerText()).toBe("Haftanın Ürünü");
+    await bildirimPerdesi(page).click({ position: { x: 4, y: 4 } });
+    await bildirimPerdesi(page).waitFor({ state: "detached" });
+    expect(await ekran(page, ANASAYFA).isVisible()).toBe(true);
+
+    // Nothing is left open for this customer.
+    await page.reload();
+    await ekran(page, ANASAYFA).locator(".cari-bandi").waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(await bildirimPerdesi(page).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe("home content", () => {
+  it("shows the name, slides with dots, tiles and the carousel; the splash is gone", async () => {
+    const { page, context } = await katalogTelefonu("alt-kullanici");
+    await bildirimleriKapat(page);
+    const ana = ekran(page, ANASAYFA);
+    await ana.locator(".resim-slider .swiper-slide img").first().waitFor();
+    expect(await ana.locator(".cari-bandi").innerText()).toMatch(/ - Zeynep Kaya$/);
+    expect(await ana.locator(".resim-slider .swiper-pagination-bullet").count()).toBeGreaterThan(1);
+    expect(await ana.locator(".karo").count()).toBeGreaterThan(1);
+    await ana.locator(".urun-karuseli .urun-karti").first().waitFor();
+    expect(await ana.locator(".karusel-basligi").innerText()).not.toBe("");
+    expect(await ana.locator(".urun-karuseli .urun-karti .brut-fiyat").first().innerText()).toMatch(
+      /^\d{1,3}(,\d{3})*\.\d{2} TL\(Kdv Hariç\)$/,
+    );
+    expect(await page.locator("#splash").isHidden()).toBe(true);
+    expect(await ana.locator(".destek-dugmesi").innerText()).toContain("09:00 - 18:30");
+    expect(await ana.locator('.destek-dugmesi img[alt="WhatsApp ile iletişime geç"]').count()).toBe(1);
+    await screenshot(page, "anasayfa");
+    await ana.locator(".urun-karuseli").scrollIntoViewIfNeeded();
+    await screenshot(page, "anasayfa-karusel");
+    await context.close();
+  });
+
+  it("the slider moves on by itself", async () => {
+    const { page, context } = await katalogTelefonu("alt-kullanici");
+    await bildirimleriKapat(page);
+    const noktalar = ekran(page, ANASAYFA).locator(".resim-slider .swiper-pagination-bullet");
+    await noktalar.first().waitFor();
+    const aktifSira = () =>
+      noktalar.evaluateAll((n) => n.findIndex((nokta) => nokta.classList.contains("swiper-pagination-bullet-active")));
+    const ilk = await aktifSira();
+    await expect.poll(aktifSira, { timeout: 12_000 }).not.toBe(ilk);
+    await context.close();
+  });
+
+  it("a tile and a slide open their translated routes; the chat button opens the support address", async () => {
+    const { page, context } = await katalogTelefonu("alt-kullanici");
+    await bildirimleriKapat(page);
+    const ana = ekran(page, ANASAYFA);
+    const karo = ana.locator(".karo").first();
+    await karo.waitFor();
+    const onceki = await page.evaluate(() => location.hash);
+    await karo.click();
+    await expect.poll(() => page.evaluate(() => location.hash)).not.toBe(onceki);
+    const karoRotasi = await page.evaluate(() => decodeURI(location.hash));
+    expect(karoRotasi).toMatch(/^#\/tabs\/(Arama|Detay|sayfa)\//);
+    await screenshot(page, "anasayfa-karo-acildi");
+
+    await anasayfayaDon(page);
+    await ana.locator(".resim-slider .swiper-slide-active").click();
+    await expect.poll(() => page.evaluate(() => location.hash)).not.toBe("#/tabs/Anasayfa");
+    expect(await page.evaluate(() => decodeURI(location.hash))).toMatch(/^#\/tabs\/(Arama|Detay|sayfa)\//);
+
+    await anasayfayaDon(page);
+    const [destek] = await Promise.all([context.waitForEvent("page"), ana.locator(".destek-dugmesi").click()]);
+    expect(destek.url()).toMatch(/\/Destek$/);
+    await context.close();
+  });
+});

@@ -1,0 +1,87 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { findChromium } from "../../scripts/chromium.mjs";
+
+// A camera for Chromium's fake capture device: a still picture of an EAN-13 barcode written as a
+// Y4M video, so the real scanner reads it through getUserMedia.
+
+const L = [
+  "0001101",
+  "0011001",
+  "0010011",
+  "0111101",
+  "0100011",
+  "0110001",
+  "0101111",
+  "0111011",
+  "0110111",
+  "0001011",
+];
+const R = L.map((k) => [...k].map((b) => (b === "0" ? "1" : "0")).join(""));
+const G = R.map((k) => [...k].reverse().join(""));
+const PARITY = ["LLLLLL", "LLGLGG", "LLGGLG", "LLGGGL", "LGLLGG", "LGGLLG", "LGGGLL", "LGLGLG", "LGLGGL", "LGGLGL"];
+
+/** The twelve digits with their check digit. */
+export function ean13(twelve: string): string {
+  const sum = [...twelve].reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 1 : 3), 0);
+  return twelve + String((10 - (sum % 10)) % 10);
+}
+
+/** The 95 modules of an EAN-13 code, "1" for a bar. */
+function modules(code: string): string {
+  const d = [...code].map(Number);
+  const left = d.slice(1, 7).map((n, i) => (PARITY[d[0]][i] === "L" ? L[n] : G[n]));
+  const right = d.slice(7).map((n) => R[n]);
+  return `101${left.join("")}01010${right.join("")}101`;
+}
+
+function writeBarcodeVideo(path: string, code: string): void {
+  const width = 640;
+  const height = 480;
+  const module = 5;
+  const bars = modules(code);
+  const x0 = Math.floor((width - bars.length * module) / 2);
+  const luma = Buffer.alloc(width * height, 235);
+  for (let y = 140; y < 340; y++) {
+    for (let i = 0; i < bars.length; i++) {
+      if (bars[i] === "1") luma.fill(16, y * width + x0 + i * module, y * width + x0 + (i + 1) * module);
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  writeFileSync(path, Buffer.concat([header, frame, frame]));
+}
+
+/** One Chromium per test file whose camera films the code; call in the file, use the getter in tests. */
+export function useBarcodeCamera(code: string): () => Browser {
+  let browser: Browser | undefined;
+  let dir: string | undefined;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "barkod-"));
+    const video = join(dir, "barkod.y4m");
+    writeBarcodeVideo(video, code);
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error("no Chromium found");
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        "--disable-gpu",
+        "--use-fake-ui-for-media-stream",
+        "--use-fake-device-for-media-stream",
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+  return () => {
+    if (!browser) throw new Error("the barcode camera's browser is not up");
+    return browser;
+  };
+}

@@ -1,0 +1,106 @@
+import { html, nothing } from "lit-html";
+import { Autoplay, Pagination } from "swiper/modules";
+import "swiper/css/pagination";
+import { formatted } from "../../ui/formatted.ts";
+import { kaydirici } from "../../ui/kaydirici.ts";
+import { defineScreen } from "../../ui/screen.ts";
+import { urunKarti } from "../../ui/UrunKarti.ts";
+import type { Bildirim } from "../Servisler/kayitlar.ts";
+import type { Uygulama } from "../Uygulama.ts";
+import { AnasayfaPage, type SabitBlok, type Slayt } from "./AnasayfaPage.ts";
+import "./AnasayfaPage.css";
+
+const RESIM_SLAYDI = { modules: [Autoplay, Pagination], loop: true, speed: 3000, autoplay: { delay: 5000 } };
+// The carousel's pace is ours: it stops once the user touches it, so a quantity is not typed on a moving card.
+const URUN_SLAYDI = {
+  modules: [Autoplay],
+  slidesPerView: "auto" as const,
+  centeredSlides: true,
+  spaceBetween: 10,
+  autoplay: { delay: 4000, disableOnInteraction: true },
+};
+
+function resimSlayti(page: AnasayfaPage, app: Uygulama, slayt: Slayt) {
+  return html`<figure class="resim-slayti" @click=${() => page.SliderUrl(slayt.Url)}>
+    <img src=${app.sabit.SiteAdresi(`/Content/img/Kayannesne/${slayt.Id}.png`)} alt="" />
+    <figcaption>${slayt.Adi}</figcaption>
+  </figure>`;
+}
+
+function sabitBlok(page: AnasayfaPage, app: Uygulama, blok: SabitBlok) {
+  const karolar = page.Karolar(blok);
+  if (!karolar) return nothing;
+  return html`<div class="karolar">
+    ${karolar.map(
+      (karo) => html`<figure class="karo" @click=${() => page.SliderUrl(karo.Url)}>
+        <img src=${app.sabit.SiteAdresi(`/Content/img/Kaymayannesne/${karo.Id}.png`)} alt="" loading="lazy" />
+        <figcaption>${karo.Adi}</figcaption>
+      </figure>`,
+    )}
+  </div>`;
+}
+
+function bildirimPenceresi(app: Uygulama, bildirim: Bildirim) {
+  const { sabit } = app;
+  const perdeyeDokunuldu = (e: Event) => {
+    if (e.target === e.currentTarget) sabit.BildirimKapat(bildirim.Id, undefined);
+  };
+  const resim = typeof bildirim.ResimUrl === "string" && bildirim.ResimUrl !== "";
+  return html`<div class="bildirim-perdesi" @click=${perdeyeDokunuldu}>
+    <div class="bildirim-karti" role="dialog" @click=${() => sabit.BildirimKapat(bildirim.Id, bildirim.MobilUrl)}>
+      <div class="bildirim-basligi">${formatted(bildirim.Mesaj)}</div>
+      <div class="bildirim-aciklamasi">${formatted(bildirim.Aciklama)}</div>
+      ${resim ? html`<img src=${sabit.SiteAdresi(bildirim.ResimUrl)} alt="" />` : nothing}
+      <div class="bildirim-alt-mesaji">${formatted(bildirim.AltMesaj)}</div>
+    </div>
+  </div>`;
+}
+
+function view(page: AnasayfaPage, app: Uygulama) {
+  const { sabit } = app;
+  // Web-site mode: the site window covers the client; nothing of our own is drawn.
+  if (sabit.WebViewEtkin) return html``;
+  const bildirim = sabit.BildirimList?.[0];
+  return html`
+    <div class="kaydirma anasayfa">
+      <div class="cari-bandi">${sabit.CariAdi() ?? ""}</div>
+      ${
+        page.KayanSlider && page.KayanSlider.length > 0
+          ? html`<div
+              class="resim-slider"
+              ${kaydirici(page.KayanSlider, {
+                noktalar: true,
+                secenekler: RESIM_SLAYDI,
+                slayt: (slayt: Slayt) => resimSlayti(page, app, slayt),
+              })}
+            ></div>`
+          : nothing
+      }
+      ${page.KaymayanNesne?.map((blok) => sabitBlok(page, app, blok)) ?? nothing}
+      ${
+        page.KayanUrun
+          ? html`<section class="urun-karuseli">
+              <h2 class="karusel-basligi">${page.KayanUrun.Adi}</h2>
+              ${
+                page.KayanUrunler.length > 0
+                  ? html`<div
+                      ${kaydirici(page.KayanUrunler, {
+                        secenekler: URUN_SLAYDI,
+                        slayt: (urun) => urunKarti(urun, sabit, page),
+                      })}
+                    ></div>`
+                  : nothing
+              }
+            </section>`
+          : nothing
+      }
+    </div>
+    <button type="button" class="destek-dugmesi" @click=${() => page.DestekAc()}>
+      <strong>09:00 - 18:30</strong>
+      <img src="/assets/medya/wp-destek.png" alt="WhatsApp ile iletişime geç" />
+    </button>
+    ${bildirim ? bildirimPenceresi(app, bildirim) : nothing}
+  `;
+}
+
+export const ekran = defineScreen<Uygulama, AnasayfaPage>({ create: (app) => new AnasayfaPage(app), view });

@@ -1,0 +1,44 @@
+import { OkunamayanCevap } from "../Servisler/Istek.ts";
+import type { SepetUrunu } from "../Servisler/SepetService.ts";
+
+/** A product card record as the site sends it in result lists, the carousel and the detail. */
+export interface Urun extends SepetUrunu {
+  ResimId: number;
+  Yeni?: boolean;
+  Kampanyali?: boolean;
+  Miktar?: number;
+  BakiyeTakip?: boolean;
+  BrutFiyat?: number;
+  Isk1?: number;
+  Isk2?: number;
+  Isk3?: number;
+  NetFiyat?: number;
+  KdvDahilFiyat?: number;
+  /** Detail reply only. */
+  Kod?: string;
+  Aciklama?: string;
+}
+
+export function urunMu(deger: unknown): deger is Urun {
+  return typeof deger === "object" && deger !== null && !Array.isArray(deger);
+}
+
+/** A reply that should be a list of product cards; anything else is unreadable. */
+export function urunListesi(json: unknown): Urun[] {
+  if (!Array.isArray(json) || !json.every(urunMu)) throw new OkunamayanCevap("reply is not a list of products");
+  return json;
+}
+
+/**
+ * What the quantity field's text means: a typed number as it stands; an emptied (or unreadable)
+ * field means the product's minimum quantity, so neither null nor NaN reaches the site.
+ */
+export function EklemeMiktariOku(metin: string, Urun: Urun): number {
+  const sayi = metin.trim() === "" ? Number.NaN : Number(metin);
+  if (Number.isFinite(sayi)) return sayi;
+  return typeof Urun.MinMiktar === "number" ? Urun.MinMiktar : 0;
+}
+
+export function EklemeMiktariYaz(Urun: Urun, metin: string): void {
+  Urun.EklemeMiktari = EklemeMiktariOku(metin, Urun);
+}

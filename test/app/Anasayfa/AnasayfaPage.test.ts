@@ -1,0 +1,232 @@
+import { describe, expect, it } from "vitest";
+import { AnasayfaPage } from "../../../src/app/Anasayfa/AnasayfaPage.ts";
+import { FakePush, flush } from "../../support/fakePlatform.ts";
+import { createTestApp } from "../../support/testApp.ts";
+
+const ICERIK = ["/KayanNesne/_KayanNesneMbl", "/KaymayanNesne/_KaymayanNesneMbl"];
+
+function ac(options: { site?: boolean; stored?: Record<string, string>; push?: FakePush } = {}) {
+  const t = createTestApp({
+    ...(options.site ? {} : { ayarlar: { aktifSite: "ANADOLUHIRDAVAT" }, base: "https://b2b.anadoluhirdavat.com.tr" }),
+    stored: options.stored ?? { Guid: "g-1", CariAdi: "Yıldız Hırdavat" },
+    push: options.push,
+  });
+  const icerik = () => t.platform.http.requests.filter((r) => ICERIK.includes(r.path));
+  const bildirimler = () => t.platform.http.to("/Hesabim/BildirimGetirJs");
+  return { ...t, icerik, bildirimler };
+}
+
+/** Created, initialised and shown, as the screen stack does it, with the platform ready. */
+async function ilkGosterim(t: ReturnType<typeof ac>) {
+  const page = new AnasayfaPage(t.app);
+  page.onInit();
+  page.onWillEnter();
+  t.platform.becomeReady();
+  await flush();
+  return page;
+}
+
+describe("refresh", () => {
+  it("native mode: the first showing refreshes three times, each later showing once", async () => {
+    const t = ac();
+    const page = await ilkGosterim(t);
+    expect(t.icerik().map((r) => [r.path, r.rawBody])).toEqual(
+      [1, 2, 3].flatMap(() => [
+        ["/KayanNesne/_KayanNesneMbl", '{"Lokasyon":1}'],
+        ["/KayanNesne/_KayanNesneMbl", '{"Lokasyon":12}'],
+        ["/KaymayanNesne/_KaymayanNesneMbl", '{"Lokasyon":30}'],
+      ]),
+    );
+    expect(t.bildirimler()).toHaveLength(3);
+    expect(t.platform.windows).toHaveLength(0);
+    page.onWillEnter();
+    await flush();
+    expect(t.icerik()).toHaveLength(12);
+    expect(t.bildirimler()).toHaveLength(4);
+  });
+
+  it("web-site mode: one refresh at creation hands over to the site window; showing again sends nothing", async () => {
+    const t = ac({ site: true });
+    const page = await ilkGosterim(t);
+    expect(t.icerik()).toHaveLength(0);
+    expect(t.platform.windows).toHaveLength(1);
+    expect(t.bildirimler()).toHaveLength(1);
+    page.onWillEnter();
+    await flush();
+    expect(t.platform.http.requests).toHaveLength(1);
+  });
+
+  it("waits for the platform, and takes the mode of that moment", async () => {
+    const t = ac({ site: true });
+    new AnasayfaPage(t.app);
+    await flush();
+    expect(t.platform.http.requests).toHaveLength(0);
+    t.app.sabit.WebViewEtkin = false;
+    t.platform.becomeReady();
+    await flush();
+    expect(t.icerik()).toHaveLength(3);
+    expect(t.platform.windows).toHaveLength(0);
+  });
+
+  it("checks the session, renews the style stamp and takes the splash down without waiting", async () => {
+    const t = ac({ stored: {} });
+    t.platform.splash.show();
+    new AnasayfaPage(t.app);
+    expect(t.app.sabit.RandomTarih).not.toBe("");
+    t.platform.becomeReady();
+    await flush();
+    expect(t.app.nav.currentPath).toBe("/login");
+    expect(t.icerik().map((r) => r.headers.Guid)).toEqual(["", "", ""]);
+    expect(t.platform.splashVisible).toBe(false);
+  });
+});
+
+describe("content", () => {
+  async function yuklu() {
+    const t = ac();
+    const page = new AnasayfaPage(t.app);
+    t.platform.becomeReady();
+    await flush();
+    const [slayt, karusel] = t.platform.http.to("/KayanNesne/_KayanNesneMbl");
+    const bloklar = t.platform.http.last("/KaymayanNesne/_KaymayanNesneMbl");
+    return { ...t, page, slayt, karusel, bloklar };
+  }
+
+  it("each reply replaces its block whole", async () => {
+    const { page, slayt, karusel, bloklar } = await yuklu();
+    slayt.respond({ Adi: "Slaytlar", listResim: [{ Id: 3, Adi: "Kampanya", Url: "/Arama/Arama?q=vida" }] });
+    karusel.respond({ Adi: "Çok Satanlar", listStok: [{ Id: 9, Adi: "Vida", ResimId: 9, EklemeMiktari: 1 }] });
+    bloklar.respond([{ Desen: 12, Liste: [{ Id: 5, Adi: "Boya", Url: "" }] }]);
+    await flush();
+    expect(page.KayanSlider?.map((s) => s.Id)).toEqual([3]);
+    expect(page.KayanUrun?.Adi).toBe("Çok Satanlar");
+    expect(page.KayanUrunler.map((u) => u.Id)).toEqual([9]);
+    expect(page.KaymayanNesne).toEqual([{ Desen: 12, Liste: [{ Id: 5, Adi: "Boya", Url: "" }] }]);
+  });
+
+  it("a slide reply without listResim hides the slider; a carousel without listStok keeps its heading", async () => {
+    const { page, slayt, karusel } = await yuklu();
+    slayt.respond({ Adi: "Slaytlar" });
+    karusel.respond({ Adi: "Çok Satanlar" });
+    await flush();
+    expect(page.KayanSlider).toBeUndefined();
+    expect(page.KayanUrun?.Adi).toBe("Çok Satanlar");
+    expect(page.KayanUrunler).toEqual([]);
+  });
+
+  it.each([
+    [12, [{ Id: 5, Adi: "Boya" }]],
+    ["12", [{ Id: 5, Adi: "Boya" }]],
+    [" 12 ", [{ Id: 5, Adi: "Boya" }]],
+    [11, undefined],
+    ["on iki", undefined],
+  ])("a block of Desen %j draws %j", async (Desen, karolar) => {
+    const { page } = await yuklu();
+    expect(page.Karolar({ Desen, Liste: [{ Id: 5, Adi: "Boya" }] })).toEqual(karolar);
+  });
+
+  it("Desen 12 with an empty Liste draws an empty row", async () => {
+    const { page } = await yuklu();
+    expect(page.Karolar({ Desen: 12, Liste: [] })).toEqual([]);
+  });
+
+  it.each([
+    ["/Kategori/kategoriPage/5", "/tabs/Arama/Kategori/5"],
+    ["/Stok/StokDetay/77", "/tabs/Detay/77"],
+    ["/Arama/Arama?q=vida", "/tabs/Arama/vida"],
+    ["/sayfalar/sayfa?SistemAdi=iletisim", "/tabs/sayfa/iletisim"],
+  ])("a slide or tile with %j opens %s", async (Url, rota) => {
+    const { page, app } = await yuklu();
+    page.SliderUrl(Url);
+    await flush();
+    expect(app.nav.currentPath).toBe(rota);
+  });
+
+  it.each([[""], [undefined], [null]])("a slide or tile with Url %j does nothing", async (Url) => {
+    const { page, app } = await yuklu();
+    const once = app.nav.currentPath;
+    page.SliderUrl(Url);
+    await flush();
+    expect(app.nav.currentPath).toBe(once);
+  });
+
+  it("a carousel card opens its detail; the chat button opens the build's support address outside", async () => {
+    const { page, app, platform } = await yuklu();
+    page.DetayaGit(9);
+    await flush();
+    expect(app.nav.currentPath).toBe("/tabs/Detay/9");
+    page.DestekAc();
+    expect(platform.externalOpened).toEqual(["https://destek.example.com.tr/"]);
+  });
+});
+
+describe("device registration", () => {
+  async function yukle(push: FakePush | undefined, yukleme = 1) {
+    const t = ac({ push });
+    const page = new AnasayfaPage(t.app);
+    t.platform.becomeReady();
+    await flush();
+    for (let i = 1; i < yukleme; i++) page.AnasayfaGetir();
+    return t;
+  }
+
+  it.each([
+    [{ userId: "u-1" }, '{"Id":"u-1"}'],
+    [{ userId: null }, '{"Id":null}'],
+    [{}, "{}"],
+  ])("the ids %j register with %s and set the flag right after sending", async (ids, govde) => {
+    const push = new FakePush();
+    const t = await yukle(push);
+    push.idAsks[0].resolve(ids);
+    await flush();
+    const istek = t.platform.http.last("/Genel/MobilCihazKaydet");
+    expect(istek.rawBody).toBe(govde);
+    expect(istek.headers).toEqual({ "Content-Type": "application/json", Guid: "g-1" });
+    expect(t.app.sabit.CihazKayitli).toBe(true);
+    istek.fail();
+    await flush();
+    expect(t.app.sabit.CihazKayitli).toBe(true);
+    expect(t.platform.dialogs.shown).toEqual([]);
+  });
+
+  it("no ids: nothing is sent and the flag stays down", async () => {
+    const push = new FakePush();
+    const t = await yukle(push);
+    push.idAsks[0].resolve(null);
+    await flush();
+    expect(t.platform.http.to("/Genel/MobilCihazKaydet")).toEqual([]);
+    expect(t.app.sabit.CihazKayitli).toBe(false);
+  });
+
+  it("two loads before the answer register twice; a load after it asks no more", async () => {
+    const push = new FakePush();
+    const t = await yukle(push, 2);
+    expect(push.idAsks).toHaveLength(2);
+    for (const ask of push.idAsks) ask.resolve({ userId: "u-1" });
+    await flush();
+    expect(t.platform.http.to("/Genel/MobilCihazKaydet")).toHaveLength(2);
+    new AnasayfaPage(t.app);
+    await flush();
+    expect(push.idAsks).toHaveLength(2);
+  });
+
+  it("without a push service, or in web-site mode, nothing is asked", async () => {
+    const t = await yukle(undefined);
+    expect(t.platform.http.to("/Genel/MobilCihazKaydet")).toEqual([]);
+    const push = new FakePush();
+    const site = ac({ site: true, push });
+    new AnasayfaPage(site.app);
+    site.platform.becomeReady();
+    await flush();
+    expect(push.idAsks).toHaveLength(0);
+  });
+
+  it("a push service that fails to give ids goes to the console", async () => {
+    const push = new FakePush();
+    const t = await yukle(push);
+    push.idAsks[0].reject(new Error("not subscribed"));
+    await flush();
+    expect(t.platform.consoleText()).toContain("basarisiz not subscribed");
+    expect(t.app.sabit.CihazKayitli).toBe(false);
+  });
+});
