@@ -1,3 +1,4 @@
+import { CikisOnayi, OTURUMU_KAPAT, UYGULAMAYI_KAPAT } from "./Servisler/CikisOnayi.ts";
 import { herhangi } from "./Servisler/Istek.ts";
 import type { Uygulama } from "./Uygulama.ts";
 
@@ -28,22 +29,12 @@ export class AppComponent {
   }
 
   async UygulamadanCikisYap(): Promise<void> {
-    const cevap = await this.app.platform.dialogs.confirm({
-      title: "Çıkış Yap",
-      message: "Uygulamayı Kapatmak İstediğinizden Emin Misiniz?",
-      buttons: ["Vazgeç", "Evet"],
-    });
     // Where the platform has no exit call, nothing happens and the sign-in screen stays.
-    if (cevap.button === "Evet") this.app.platform.lifecycle.exit();
+    if (await CikisOnayi(this.app.platform.dialogs, UYGULAMAYI_KAPAT)) this.app.platform.lifecycle.exit();
   }
 
   async CikisYap(): Promise<void> {
-    const cevap = await this.app.platform.dialogs.confirm({
-      title: "Çıkış Yap",
-      message: "Çıkış Yapmak İstediğinizden Emin Misiniz?",
-      buttons: ["Vazgeç", "Evet"],
-    });
-    if (cevap.button === "Evet") void this.app.nav.navigate("/login");
+    if (await CikisOnayi(this.app.platform.dialogs, OTURUMU_KAPAT)) void this.app.nav.navigate("/login");
   }
 
   /** Push set-up, the last start step; without a push service it ends at once. */

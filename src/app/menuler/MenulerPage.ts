@@ -1,4 +1,5 @@
 import type { Screen, ScreenContext } from "../../nav/Navigator.ts";
+import { CikisOnayi, OTURUMU_KAPAT } from "../Servisler/CikisOnayi.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
 import { liste } from "../Servisler/Istek.ts";
 import type { MenuOgesi } from "../Servisler/kayitlar.ts";
@@ -87,12 +88,7 @@ export class MenulerPage implements Screen {
   }
 
   async CikisYap(): Promise<void> {
-    const cevap = await this.app.platform.dialogs.confirm({
-      title: "Çıkış Yap",
-      message: "Çıkış Yapmak İstediğinizden Emin Misiniz?",
-      buttons: ["Vazgeç", "Evet"],
-    });
-    if (cevap.button === "Evet") this.Git("/login");
+    if (await CikisOnayi(this.app.platform.dialogs, OTURUMU_KAPAT)) this.Git("/login");
   }
 
   OncekiSayfa(): void {

@@ -7,7 +7,7 @@ import { popOverlay } from "./overlays.ts";
 // over the client (an in-app browser window) is closed instead, without asking the policy.
 
 function routeFromHash(): string {
-  return decodeURI(location.hash.replace(/^#\/?/, ""));
+  return location.hash.replace(/^#\/?/, "");
 }
 
 export function webLifecycle(changed: () => void): Lifecycle {
