@@ -19,8 +19,19 @@ declare module "vitest" {
 /** Builds both tenants' clients and serves them from a demo site with fresh data. */
 export default async function setup(project: TestProject) {
   // A process of its own, so the build is the production one whatever the test runner set.
-  const args = ["scripts/build.mjs", "--native-port", String(NATIVE_PORT), "--site-port", String(SITE_PORT), "--out", OUT];
-  const build = spawnSync(process.execPath, args, { stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } });
+  const args = [
+    "scripts/build.mjs",
+    "--native-port",
+    String(NATIVE_PORT),
+    "--site-port",
+    String(SITE_PORT),
+    "--out",
+    OUT,
+  ];
+  const build = spawnSync(process.execPath, args, {
+    stdio: "inherit",
+    env: { ...process.env, NODE_ENV: "production" },
+  });
   if (build.status !== 0) throw new Error(`the client build failed (exit ${build.status})`);
   const dataDir = mkdtempSync(join(tmpdir(), "demo-e2e-"));
   const native = await createDemoSite({ dataDir, clientDir: `${OUT}/native`, mode: "native" });
