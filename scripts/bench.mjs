@@ -70,6 +70,11 @@ try {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(values.slowdown) });
   await cdp.send("Performance.enable");
 
+  // Only the cards near the screen are on the page, so the loaded count comes from the replies.
+  let count = 0;
+  page.on("response", async (response) => {
+    if (response.url().endsWith("/Arama/AramaYap")) count += (await response.json()).length;
+  });
   const path = `/tabs/Arama/${values.word}`;
   await page.goto(`${origin}/#${path}`);
   const screen = page.locator(`.ekran[data-yol="${path}"]:not([hidden])`);
@@ -87,27 +92,37 @@ try {
     );
 
   const appendWorst = [];
-  let count = await cards.count();
-  while (count < target) {
-    const from = await now();
-    // Down to the end a screen a frame, as a thumb would, until the loader fires.
-    await scroller.evaluate(async (el) => {
+  const toTheEnd = () =>
+    scroller.evaluate(async (el) => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
         el.scrollTop += 600;
         await frame();
       }
     });
-    // A page of 50 is drawn a few cards a frame: wait for all of it.
-    await page.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(sel).length >= n,
-      [`.ekran[data-yol="${path}"]:not([hidden]) .urun-karti`, count + 50],
-      { timeout: 30_000 },
-    );
+  // Polled every 100 ms, not every frame, so that the probe is not itself a long task.
+  const until = async (done, what) => {
+    const deadline = Date.now() + 30_000;
+    while (!(await done())) {
+      if (Date.now() > deadline) throw new Error(`${what} never came`);
+      await page.waitForTimeout(100);
+    }
+  };
+  while (count < target) {
+    const from = await now();
+    const before = count;
+    // Down to the end a screen a frame, as a thumb would, until the loader fires and a page comes.
+    await toTheEnd();
+    await until(() => count >= before + 50, `page after card ${before}`);
+    // On down to the page's last card, drawn a block a frame.
+    const last = count;
+    await until(async () => {
+      await toTheEnd();
+      return scroller.evaluate((el, n) => el.querySelector(`[aria-posinset="${n}"]`) !== null, last);
+    }, `card ${last}`);
     // Let the frame that draws the new cards finish.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     const to = await now();
-    count = await cards.count();
     appendWorst.push(await longest(from, to));
     if (count % 500 === 0) process.stdout.write(`  ${count} cards\n`);
   }
@@ -141,7 +156,7 @@ try {
   );
   console.log(`  scrolling back through the list (${ms(scrollTo - scrollFrom)}): longest task ${ms(scrollWorst)}`);
   console.log(
-    `  memory: JS heap used ${mb(heap.usedSize)} of ${mb(heap.totalSize)}${jsHeap ? ` (performance.memory ${mb(jsHeap)})` : ""}, DOM nodes ${metric("Nodes")}`,
+    `  memory: JS heap used ${mb(heap.usedSize)} of ${mb(heap.totalSize)}${jsHeap ? ` (performance.memory ${mb(jsHeap)})` : ""}, DOM nodes ${metric("Nodes")}, cards on the page ${await cards.count()}`,
   );
   await context.close();
 } finally {

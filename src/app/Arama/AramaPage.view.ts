@@ -9,7 +9,7 @@ import { html, noChange, nothing } from "lit-html";
 import { Directive, directive, type ElementPart } from "lit-html/directive.js";
 import { useComponents } from "../../ui/ionic.ts";
 import { defineScreen } from "../../ui/screen.ts";
-import { urunIzgarasi } from "../../ui/UrunKarti.ts";
+import { urunKartiIzgarasi } from "../../ui/UrunKartiIzgarasi.ts";
 import type { Uygulama } from "../Uygulama.ts";
 import { type AltKategori, AramaPage } from "./AramaPage.ts";
 import "./AramaPage.css";
@@ -86,7 +86,7 @@ function view(page: AramaPage, app: Uygulama) {
           ? html`<div class="alt-kategoriler">${page.AltKategoriler.map((k) => altKategoriCipi(page, app, k))}</div>`
           : nothing
       }
-      ${page.UrunlerGoster ? html`<div class="urun-izgarasi">${urunIzgarasi(page.Urunler, sabit, page)}</div>` : nothing}
+      ${page.UrunlerGoster ? html`<div class="urun-izgarasi" role="feed">${urunKartiIzgarasi(page.Urunler, sabit, page)}</div>` : nothing}
       ${
         page.SayfaYukleyiciGoster
           ? html`<div class="sayfa-yukleyici" ${gorununceCalis(() => page.YeniAramaYap())}>
