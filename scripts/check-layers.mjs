@@ -37,9 +37,9 @@ for (const file of files(ROOT)) {
   const text = readFileSync(file, "utf8");
   const layer = rel.split("/")[0];
   const isView = rel.endsWith(".view.ts");
-  for (const spec of imports(text)) {
-    const target = spec.startsWith(".") ? relative(ROOT, resolve(dirname(file), spec)) : spec;
-    const say = (why) => problems.push(`${rel}: imports ${spec} (${why})`);
+  for (const specifier of imports(text)) {
+    const target = specifier.startsWith(".") ? relative(ROOT, resolve(dirname(file), specifier)) : specifier;
+    const say = (why) => problems.push(`${rel}: imports ${specifier} (${why})`);
     if (target.startsWith("platform/web") && rel !== "main.ts" && !rel.startsWith("platform/web"))
       say("only src/main.ts may know the browser platform");
     if ((layer === "app" || layer === "nav") && !isView) {
