@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
-import { findChromium } from "../../scripts/chromium.mjs";
+import { launchChromium } from "./phone.ts";
 
 // A camera for Chromium's fake capture device: a still picture of an EAN-13 barcode written as a
 // Y4M video, so the real scanner reads it through getUserMedia.
@@ -64,17 +64,11 @@ export function useBarcodeCamera(code: string): () => Browser {
     dir = mkdtempSync(join(tmpdir(), "barkod-"));
     const video = join(dir, "barkod.y4m");
     writeBarcodeVideo(video, code);
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error("no Chromium found");
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        "--disable-gpu",
-        "--use-fake-ui-for-media-stream",
-        "--use-fake-device-for-media-stream",
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    browser = await launchChromium([
+      "--use-fake-ui-for-media-stream",
+      "--use-fake-device-for-media-stream",
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
   });
   afterAll(async () => {
     await browser?.close();

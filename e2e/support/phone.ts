@@ -5,7 +5,7 @@ import { findChromium } from "../../scripts/chromium.mjs";
 
 export type Tenant = "native" | "site";
 
-export const PHONE = {
+const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
@@ -13,6 +13,22 @@ export const PHONE = {
   locale: "tr-TR",
   timezoneId: "Europe/Istanbul",
 } as const;
+
+/** Chromium quiet and alone: nothing of its own on the network, no GPU. */
+const CHROMIUM_FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export function launchChromium(extraFlags: string[] = []): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium found");
+  return chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, ...extraFlags] });
+}
 
 export function tenantUrl(tenant: Tenant): string {
   return tenant === "native" ? inject("nativeUrl") : inject("siteUrl");
@@ -23,19 +39,7 @@ let browser: Browser | undefined;
 /** One Chromium per test file. */
 export function useBrowser(): void {
   beforeAll(async () => {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error("no Chromium found");
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    });
+    browser = await launchChromium();
   });
   afterAll(async () => {
     await browser?.close();
@@ -50,16 +54,22 @@ export interface Phone {
   consoleLines: string[];
 }
 
+export interface PhoneOptions {
+  route?: string;
+  geolocation?: { latitude: number; longitude: number };
+  /** Another Chromium than the file's own (one with a camera, say) and the permissions it grants. */
+  browser?: Browser;
+  permissions?: string[];
+}
+
 /** A fresh phone (empty storage) opened at the tenant's client, at a route if given. */
-export async function openPhone(
-  tenant: Tenant,
-  options: { route?: string; geolocation?: { latitude: number; longitude: number } } = {},
-): Promise<Phone> {
-  if (!browser) throw new Error("call useBrowser() in the test file");
-  const context = await browser.newContext({
+export async function openPhone(tenant: Tenant, options: PhoneOptions = {}): Promise<Phone> {
+  const on = options.browser ?? browser;
+  if (!on) throw new Error("call useBrowser() in the test file");
+  const context = await on.newContext({
     ...PHONE,
     geolocation: options.geolocation,
-    permissions: options.geolocation ? ["geolocation"] : [],
+    permissions: [...(options.permissions ?? []), ...(options.geolocation ? ["geolocation"] : [])],
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];

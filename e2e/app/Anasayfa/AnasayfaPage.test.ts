@@ -1,15 +1,18 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshot, useBrowser } from "../../support/phone.ts";
-import { bildirimleriKapat, bildirimPerdesi, ekran, katalogTelefonu } from "../Arama/katalog.ts";
+import { screenAt } from "../../support/screens.ts";
+import { signedInPhone } from "../../support/session.ts";
 
 useBrowser();
 
 const ANASAYFA = "/tabs/Anasayfa";
 
+const bildirimPerdesi = (page: Page) => screenAt(page, ANASAYFA).locator(".bildirim-perdesi");
+
 async function anasayfayaDon(page: Page) {
   await page.locator('ion-tab-button[tab="Anasayfa"]').click();
-  await ekran(page, ANASAYFA).waitFor();
+  await screenAt(page, ANASAYFA).waitFor();
 }
 
 async function gosterilenBildirim(page: Page) {
@@ -21,7 +24,7 @@ async function gosterilenBildirim(page: Page) {
 describe("notifications over the home page", () => {
   it("show one at a time; the card opens its link, the layer only closes", async () => {
     // A customer whose notifications no other test closes.
-    const { page, context } = await katalogTelefonu("sms-metin");
+    const { page, context } = await signedInPhone("native", "sms-metin");
 
     let kart = await gosterilenBildirim(page);
     expect(await kart.locator(".bildirim-basligi").innerText()).toBe("Yeni Sezon Vida Kampanyası");
@@ -35,7 +38,7 @@ describe("notifications over the home page", () => {
 
     // A content link: the content page route opens.
     await kart.click();
-    await ekran(page, "/tabs/sayfa/kampanya-kosullari").waitFor();
+    await screenAt(page, "/tabs/sayfa/kampanya-kosullari").waitFor();
 
     // Back home the next open one shows; it has no picture and no link: tapping it only closes it.
     await anasayfayaDon(page);
@@ -44,7 +47,7 @@ describe("notifications over the home page", () => {
     expect(await kart.locator("img").count()).toBe(0);
     await kart.click();
     await bildirimPerdesi(page).waitFor({ state: "detached" });
-    expect(await ekran(page, ANASAYFA).isVisible()).toBe(true);
+    expect(await screenAt(page, ANASAYFA).isVisible()).toBe(true);
 
     // The dimming layer closes without opening the link.
     await page.reload();
@@ -52,12 +55,14 @@ describe("notifications over the home page", () => {
     await expect.poll(() => kart.locator(".bildirim-basligi").innerText()).toBe("Haftanın Ürünü");
     await bildirimPerdesi(page).click({ position: { x: 4, y: 4 } });
     await bildirimPerdesi(page).waitFor({ state: "detached" });
-    expect(await ekran(page, ANASAYFA).isVisible()).toBe(true);
+    expect(await screenAt(page, ANASAYFA).isVisible()).toBe(true);
 
     // Nothing is left open for this customer.
-    await page.reload();
-    await ekran(page, ANASAYFA).locator(".cari-bandi").waitFor();
-    await page.waitForLoadState("networkidle");
+    const [acik] = await Promise.all([
+      page.waitForResponse((r) => r.url().endsWith("/Hesabim/BildirimGetirJs")),
+      page.reload(),
+    ]);
+    expect(await acik.json()).toEqual([]);
     expect(await bildirimPerdesi(page).count()).toBe(0);
     await context.close();
   });
@@ -65,9 +70,8 @@ describe("notifications over the home page", () => {
 
 describe("home content", () => {
   it("shows the name, slides with dots, tiles and the carousel; the splash is gone", async () => {
-    const { page, context } = await katalogTelefonu("alt-kullanici");
-    await bildirimleriKapat(page);
-    const ana = ekran(page, ANASAYFA);
+    const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
+    const ana = screenAt(page, ANASAYFA);
     await ana.locator(".resim-slider .swiper-slide img").first().waitFor();
     expect(await ana.locator(".cari-bandi").innerText()).toMatch(/ - Zeynep Kaya$/);
     expect(await ana.locator(".resim-slider .swiper-pagination-bullet").count()).toBeGreaterThan(1);
@@ -87,9 +91,8 @@ describe("home content", () => {
   });
 
   it("the slider moves on by itself", async () => {
-    const { page, context } = await katalogTelefonu("alt-kullanici");
-    await bildirimleriKapat(page);
-    const noktalar = ekran(page, ANASAYFA).locator(".resim-slider .swiper-pagination-bullet");
+    const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
+    const noktalar = screenAt(page, ANASAYFA).locator(".resim-slider .swiper-pagination-bullet");
     await noktalar.first().waitFor();
     const aktifSira = () =>
       noktalar.evaluateAll((n) => n.findIndex((nokta) => nokta.classList.contains("swiper-pagination-bullet-active")));
@@ -99,9 +102,8 @@ describe("home content", () => {
   });
 
   it("a tile and a slide open their translated routes; the chat button opens the support address", async () => {
-    const { page, context } = await katalogTelefonu("alt-kullanici");
-    await bildirimleriKapat(page);
-    const ana = ekran(page, ANASAYFA);
+    const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
+    const ana = screenAt(page, ANASAYFA);
     const karo = ana.locator(".karo").first();
     await karo.waitFor();
     const onceki = await page.evaluate(() => location.hash);

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { demoAccount } from "../../../demo-site/accounts.ts";
 import { ean13, useBarcodeCamera } from "../../support/barcodeCamera.ts";
-import { openPhone, PHONE, screenshot, tenantUrl, useBrowser } from "../../support/phone.ts";
-import { ekran, oturumAc, oturumAnahtarlari, oturumluTelefon } from "./oturum.ts";
+import { openPhone, screenshot, tenantUrl, useBrowser } from "../../support/phone.ts";
+import { screenAt } from "../../support/screens.ts";
+import { SESSION_KEYS, signedInPhone, signIn, storedValues } from "../../support/session.ts";
 
 useBrowser();
 
@@ -23,27 +23,23 @@ async function siteAdresi(page: Page): Promise<string> {
 
 describe("site window (web-site mode)", () => {
   it("signs in and shows the customer's own site page signed in, then takes the splash down", async () => {
-    const { page, context } = await openPhone("site", { route: "/login" });
-    const { kullaniciAdi, sifre } = demoAccount("bayi");
-    await page.locator('input[placeholder="Kullanıcı Adı"]').fill(kullaniciAdi);
-    await page.locator('input[placeholder="Şifre"]').fill(sifre);
-    await page.getByRole("button", { name: "Giriş Yap" }).click();
+    const { page, context } = await signedInPhone("site", "bayi");
     const site = sitedeki(page);
     await site.locator("h2", { hasText: "Anasayfa" }).waitFor();
-    const { CariAdi } = await oturumAnahtarlari(page);
+    const { CariAdi } = await storedValues(page);
     expect(CariAdi).toBeTruthy();
     await expect.poll(() => site.locator("header .kucuk").textContent()).toBe(CariAdi);
     expect(await siteAdresi(page)).toBe(`${tenantUrl("site")}/Anasayfa`);
     // No controls of its own: the window is the frame alone, over the whole screen.
     expect(await pencere(page).locator("button").count()).toBe(0);
     expect(await pencere(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-    await page.locator("#splash[hidden]").waitFor({ state: "attached" });
+    expect(await page.locator("#splash").isHidden()).toBe(true);
     await screenshot(page, "site-penceresi");
     await context.close();
   });
 
   it("follows a product link inside the site and stays in the window, until the sign-out", async () => {
-    const { page, context } = await oturumluTelefon("site", "bayi");
+    const { page, context } = await signedInPhone("site", "bayi");
     const site = sitedeki(page);
     const urun = site.locator('a[href^="/Stok/StokDetay/"]').first();
     const ad = (await urun.textContent())?.trim() ?? "";
@@ -56,7 +52,7 @@ describe("site window (web-site mode)", () => {
     // Signing out from there leaves no page of the window in the tab's history: the next back
     // gesture is the sign-in screen's own.
     await site.getByRole("link", { name: "Çıkış Yap" }).click();
-    await ekran(page, "/login").waitFor();
+    await screenAt(page, "/login").waitFor();
     await page.goBack();
     await page.locator("ion-alert", { hasText: "Uygulamayı Kapatmak İstediğinizden Emin Misiniz?" }).waitFor();
     await context.close();
@@ -72,21 +68,16 @@ describe("site window (web-site mode)", () => {
       if (ohneNavigation)
         await phone.context.addInitScript(() => Object.defineProperty(window, "navigation", { value: undefined }));
       await phone.page.route(/\/(Login\/Cikis|Plasiyer\/CariRehber)$/, () => {});
-      await oturumAc(phone.page, tur);
+      await signIn(phone.page, tur);
       return phone;
     }
 
     it("signs out through the site's sign-out link: the window closes on the sign-in screen without a session", async () => {
       const { page, context } = await telefon("bayi");
       await sitedeki(page).getByRole("link", { name: "Çıkış Yap" }).click();
-      await ekran(page, "/login").waitFor();
+      await screenAt(page, "/login").waitFor();
       expect(await pencere(page).count()).toBe(0);
-      expect(await oturumAnahtarlari(page)).toEqual({
-        Guid: null,
-        CariAdi: null,
-        PlasiyerGuid: null,
-        AltKullaniciAdi: null,
-      });
+      expect(Object.keys(await storedValues(page)).filter((k) => SESSION_KEYS.includes(k))).toEqual([]);
       await context.close();
     });
 
@@ -96,28 +87,28 @@ describe("site window (web-site mode)", () => {
         (window as unknown as { ayniCalisma: boolean }).ayniCalisma = true;
       });
       await sitedeki(page).getByRole("link", { name: "Cari Rehber" }).click();
-      await ekran(page, "/tabs/carirehber").waitFor();
+      await screenAt(page, "/tabs/carirehber").waitFor();
       expect(await pencere(page).count()).toBe(0);
       // A restart loads the client anew, so nothing of the earlier run is left.
       expect(await page.evaluate(() => (window as unknown as { ayniCalisma?: boolean }).ayniCalisma)).toBeUndefined();
-      expect((await oturumAnahtarlari(page)).PlasiyerGuid).toBeTruthy();
+      expect((await storedValues(page)).PlasiyerGuid).toBeTruthy();
       if (!ohneNavigation) await screenshot(page, "site-penceresi-cari-rehber");
       await context.close();
     });
   });
 
   it("closes the window with the system back gesture instead of asking to sign out", async () => {
-    const { page, context } = await oturumluTelefon("site", "bayi");
+    const { page, context } = await signedInPhone("site", "bayi");
     await sitedeki(page).locator("h2", { hasText: "Anasayfa" }).waitFor();
     await page.goBack();
-    await ekran(page, "/login").waitFor();
+    await screenAt(page, "/login").waitFor();
     expect(await pencere(page).count()).toBe(0);
     expect(await page.locator("ion-alert").count()).toBe(0);
     await context.close();
   });
 
   it("steps back through the site's pages first, then the back gesture closes the window", async () => {
-    const { page, context } = await oturumluTelefon("site", "bayi");
+    const { page, context } = await signedInPhone("site", "bayi");
     const site = sitedeki(page);
     await site.locator('a[href^="/Stok/StokDetay/"]').first().click();
     await expect.poll(() => siteAdresi(page)).toMatch(/\/Stok\/StokDetay\//);
@@ -125,7 +116,7 @@ describe("site window (web-site mode)", () => {
     await expect.poll(() => siteAdresi(page)).toBe(`${tenantUrl("site")}/Anasayfa`);
     expect(await pencere(page).count()).toBe(1);
     await page.goBack();
-    await ekran(page, "/login").waitFor();
+    await screenAt(page, "/login").waitFor();
     expect(await pencere(page).count()).toBe(0);
     await context.close();
   });
@@ -136,10 +127,7 @@ describe("site window barcode link", () => {
   const kamerali = useBarcodeCamera(kod);
 
   it("scans the code with the camera and shows the site's search for it in the same window", async () => {
-    const context = await kamerali().newContext({ ...PHONE, permissions: ["camera"] });
-    const page = await context.newPage();
-    await page.goto(`${tenantUrl("site")}/#/login`);
-    await oturumAc(page, "bayi");
+    const { page, context } = await signedInPhone("site", "bayi", { browser: kamerali(), permissions: ["camera"] });
     const site = sitedeki(page);
     await site.getByRole("link", { name: "Barkod Oku" }).click();
     await site.locator("h2", { hasText: `"${kod}" Arama Sonuçları` }).waitFor();

@@ -1,7 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshot, useBrowser } from "../../support/phone.ts";
-import { bildirimleriKapat, ekran, kartlar, katalogTelefonu } from "./katalog.ts";
+import { screenAt } from "../../support/screens.ts";
+import { signedInPhone } from "../../support/session.ts";
+import { productCards, searchFor } from "./search.ts";
 
 useBrowser();
 
@@ -14,24 +16,25 @@ function sayfaNumaralari(page: Page): unknown[] {
   return sayfalar;
 }
 
-async function kelimeAra(page: Page, kelime: string) {
-  await page.locator("ion-header").getByRole("button", { name: "Ara", exact: true }).click();
-  const alan = page.locator("ion-searchbar input");
-  await alan.fill(kelime);
-  await alan.press("Enter");
-  await ekran(page, `/tabs/Arama/${kelime}`).waitFor();
+/** How many cards the search replies brought: only those near the screen are on the page. */
+function gelenKartlar(page: Page): () => number {
+  let adet = 0;
+  page.on("response", async (r) => {
+    if (r.url().endsWith("/Arama/AramaYap")) adet += ((await r.json()) as unknown[]).length;
+  });
+  return () => adet;
 }
 
 describe("word search", () => {
   it("loads pages of 50 while scrolling, up to page 3, with prices as the site gives them", async () => {
-    const { page, context } = await katalogTelefonu("alt-kullanici");
-    await bildirimleriKapat(page);
+    const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
     const sayfalar = sayfaNumaralari(page);
-    await kelimeAra(page, "vida");
+    const gelen = gelenKartlar(page);
+    await searchFor(page, "vida");
     const yol = "/tabs/Arama/vida";
-    await expect.poll(() => kartlar(page, yol).count()).toBe(50);
+    await expect.poll(gelen).toBe(50);
     expect(await page.locator("ion-searchbar").isVisible()).toBe(true);
-    const kart = kartlar(page, yol).first();
+    const kart = productCards(page, yol).first();
     expect(await kart.locator(".brut-fiyat").innerText()).toMatch(/^\d{1,3}(,\d{3})*\.\d{2} TL\(Kdv Hariç\)$/);
     expect(await kart.locator(".kart-satiri").allInnerTexts()).toEqual([
       expect.stringMatching(/^İskonto\s+% \d+(\.\d+)?( \+ \d+(\.\d+)?)*$/),
@@ -41,40 +44,51 @@ describe("word search", () => {
     ]);
     await screenshot(page, "arama-sonuclari");
 
-    const alan = ekran(page, yol).locator(".kaydirma");
+    const miktar = kart.locator(".miktar-alani");
+    await miktar.fill("7");
+
+    const alan = screenAt(page, yol).locator(".kaydirma");
     for (const beklenen of [100, 150, 200]) {
       await alan.evaluate((a) => a.scrollTo({ top: a.scrollHeight }));
-      await expect.poll(() => kartlar(page, yol).count(), { timeout: 10_000 }).toBe(beklenen);
+      await expect.poll(gelen, { timeout: 10_000 }).toBe(beklenen);
     }
     expect(sayfalar).toEqual([0, 1, 2, 3]);
     await alan.evaluate((a) => a.scrollTo({ top: a.scrollHeight }));
-    await ekran(page, yol).locator(".sayfa-yukleyici", { hasText: "Yükleniyor..." }).waitFor();
+    await screenAt(page, yol).locator(".sayfa-yukleyici", { hasText: "Yükleniyor..." }).waitFor();
     await screenshot(page, "arama-sayfa-yukleyici");
+    // Down at the end only the cards near it are on the page, and they are the last ones.
+    const sonKart = productCards(page, yol).last();
+    await expect.poll(async () => Number(await sonKart.getAttribute("aria-posinset"))).toBeGreaterThanOrEqual(200);
+    expect(await productCards(page, yol).count()).toBeLessThan(50);
+
+    // Back at the top the first card is drawn again, with the quantity typed into it.
+    await alan.evaluate((a) => a.scrollTo({ top: 0 }));
+    const ilkKart = productCards(page, yol).first();
+    await expect.poll(() => ilkKart.getAttribute("aria-posinset")).toBe("1");
+    expect(await ilkKart.locator(".miktar-alani").inputValue()).toBe("7");
     await context.close();
   });
 
   it("a word without results shows the banner; leaving the search hides the search bar", async () => {
-    const { page, context } = await katalogTelefonu("alt-kullanici");
-    await bildirimleriKapat(page);
-    await kelimeAra(page, "zzyyxx");
-    const banner = ekran(page, "/tabs/Arama/zzyyxx").locator(".sonuc-yok");
+    const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
+    await searchFor(page, "zzyyxx");
+    const banner = screenAt(page, "/tabs/Arama/zzyyxx").locator(".sonuc-yok");
     await expect.poll(() => banner.locator("p").innerText()).toBe("zzyyxx İle İlgili Stok Bulunamadı.");
     expect(await banner.locator("img").getAttribute("src")).toMatch(/\/Themes\/Dazaz\/Content\/img\/no-product\.png$/);
     await screenshot(page, "arama-sonuc-yok");
     await page.locator('ion-tab-button[tab="Kategoriler"]').click();
-    await ekran(page, "/tabs/Kategoriler").waitFor();
+    await screenAt(page, "/tabs/Kategoriler").waitFor();
     expect(await page.locator("ion-searchbar").count()).toBe(0);
     await context.close();
   });
 
   it("prices hide when the site's settings say FiyatGosterme 1", async () => {
-    const { page, context } = await katalogTelefonu("fiyatsiz");
-    await bildirimleriKapat(page);
-    const ana = ekran(page, "/tabs/Anasayfa");
+    const { page, context } = await signedInPhone("native", "fiyatsiz", { notificationsClosed: true });
+    const ana = screenAt(page, "/tabs/Anasayfa");
     await ana.locator(".urun-karuseli .urun-karti").first().waitFor();
     expect(await ana.locator(".urun-karuseli .brut-fiyat").count()).toBe(0);
-    await kelimeAra(page, "vida");
-    const kart = kartlar(page, "/tabs/Arama/vida").first();
+    await searchFor(page, "vida");
+    const kart = productCards(page, "/tabs/Arama/vida").first();
     await kart.waitFor();
     expect(await kart.locator(".brut-fiyat").count()).toBe(0);
     expect(await kart.locator(".kart-satiri").allInnerTexts()).toEqual([expect.stringMatching(/^Min\.Alım Miktarı/)]);

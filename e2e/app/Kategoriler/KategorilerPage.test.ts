@@ -1,15 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { screenshot, useBrowser } from "../../support/phone.ts";
-import { bildirimleriKapat, ekran, kartlar, katalogTelefonu } from "../Arama/katalog.ts";
+import { screenAt } from "../../support/screens.ts";
+import { signedInPhone } from "../../support/session.ts";
+import { productCards } from "../Arama/search.ts";
 
 useBrowser();
 
 describe("category tree", () => {
   it("opens three levels, a name opens its category with chips, a chip opens its products", async () => {
-    const { page, context } = await katalogTelefonu("alt-kullanici");
-    await bildirimleriKapat(page);
+    const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
     await page.locator('ion-tab-button[tab="Kategoriler"]').click();
-    const agac = ekran(page, "/tabs/Kategoriler");
+    const agac = screenAt(page, "/tabs/Kategoriler");
     const satir = (adi: string) =>
       agac.locator(".kategori-satiri", { has: page.getByRole("button", { name: adi, exact: true }) });
     await satir("Hırdavat").waitFor();
@@ -39,7 +40,7 @@ describe("category tree", () => {
 
     // A level-3 name with children opens its category: header and chips, no products.
     await satir("Vidalar").locator(".kategori-adi").click();
-    const vidalar = ekran(page, "/tabs/Arama/Kategori/111");
+    const vidalar = screenAt(page, "/tabs/Arama/Kategori/111");
     await vidalar.locator("ion-title", { hasText: "Vidalar" }).waitFor();
     await expect.poll(() => vidalar.locator(".alt-kategori").count()).toBe(10);
     expect(await vidalar.locator(".alt-kategori.resimli img").first().getAttribute("src")).toMatch(
@@ -51,11 +52,11 @@ describe("category tree", () => {
 
     await vidalar.locator(".alt-kategori", { hasText: "Sunta Vidaları" }).click();
     const sunta = "/tabs/Arama/Kategori/1111";
-    await expect.poll(() => kartlar(page, sunta).count()).toBeGreaterThan(0);
-    expect(await ekran(page, sunta).locator("ion-title").innerText()).toBe("Sunta Vidaları");
+    await expect.poll(() => productCards(page, sunta).count()).toBeGreaterThan(0);
+    expect(await screenAt(page, sunta).locator("ion-title").innerText()).toBe("Sunta Vidaları");
     await screenshot(page, "kategori-urunleri");
 
-    await ekran(page, sunta).getByRole("button", { name: "Geri" }).click();
+    await screenAt(page, sunta).getByRole("button", { name: "Geri" }).click();
     await vidalar.waitFor();
     await context.close();
   });

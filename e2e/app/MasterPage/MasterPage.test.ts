@@ -1,19 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { openPhone, screenshot, tenantUrl, useBrowser } from "../../support/phone.ts";
-import { diyalog, diyalogKapat, ekran, girisYap, yerelDepo } from "../login/yardimci.ts";
+import { closeDialog, dialog, screenAt } from "../../support/screens.ts";
+import { signedInPhone, storedValues } from "../../support/session.ts";
 
 useBrowser();
 
-async function kabuk() {
-  const phone = await openPhone("native", { route: "/login" });
-  await girisYap(phone.page, "bayi");
-  return phone;
-}
+const kabuk = () => signedInPhone("native", "bayi", { notificationsClosed: true });
 
 describe("tab shell", () => {
   it("shows the demo cart's count on the cart badge", async () => {
     const { page, context } = await kabuk();
-    const { Guid } = await yerelDepo(page);
+    const { Guid } = await storedValues(page);
     const reply = await page.request.post(`${tenantUrl("native")}/Sepet/MiniSepet`, { headers: { Guid }, data: {} });
     const adet = String(await reply.json());
     expect(Number(adet)).toBeGreaterThan(0);
@@ -30,21 +27,21 @@ describe("tab shell", () => {
     await alan.fill("matkap ucu/8");
     await screenshot(page, "kabuk-arama");
     await alan.press("Enter");
-    await ekran(page, "/tabs/Arama/matkap%20ucu%2F8").waitFor();
+    await screenAt(page, "/tabs/Arama/matkap%20ucu%2F8").waitFor();
     await page.locator("ion-tab-button[tab='Arama'].tab-selected").waitFor();
     // the address keeps the word: a reload opens the same search
     await page.reload();
-    await ekran(page, "/tabs/Arama/matkap%20ucu%2F8").waitFor();
+    await screenAt(page, "/tabs/Arama/matkap%20ucu%2F8").waitFor();
     await context.close();
   });
 
   it("the tabs open their routes and mark the selected one", async () => {
     const { page, context } = await kabuk();
     await page.locator("ion-tab-button[tab='Kategoriler']").click();
-    await ekran(page, "/tabs/Kategoriler").waitFor();
+    await screenAt(page, "/tabs/Kategoriler").waitFor();
     await page.locator("ion-tab-button[tab='Kategoriler'].tab-selected").waitFor();
     await page.locator("ion-header.ust-bar a.logo").click();
-    await ekran(page, "/tabs/Anasayfa").waitFor();
+    await screenAt(page, "/tabs/Anasayfa").waitFor();
     await context.close();
   });
 
@@ -52,17 +49,17 @@ describe("tab shell", () => {
     const { page, context, consoleLines } = await kabuk();
     await page.locator("ion-header.ust-bar").getByRole("button", { name: "Ara" }).click();
     await page.getByRole("button", { name: "Barkod Tara" }).click();
-    await diyalog(page).getByText("Kamera bulunamadı. Barkod taramak için kameraya erişim izni gerekir.").waitFor();
+    await dialog(page).getByText("Kamera bulunamadı. Barkod taramak için kameraya erişim izni gerekir.").waitFor();
     await screenshot(page, "kabuk-kamera-yok");
-    await diyalogKapat(page);
-    expect(await ekran(page, "/tabs/Anasayfa").count()).toBe(1);
+    await closeDialog(page);
+    expect(await screenAt(page, "/tabs/Anasayfa").count()).toBe(1);
     expect(consoleLines.some((l) => l.includes("basarisiz") && l.includes("no camera"))).toBe(true);
     await context.close();
   });
 
   it("without a stored session the shell sends the user to the sign-in screen", async () => {
     const { page, context } = await openPhone("native", { route: "/tabs/Kategoriler" });
-    await ekran(page, "/login").waitFor();
+    await screenAt(page, "/login").waitFor();
     await context.close();
   });
 });

@@ -1,18 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { ean13, useBarcodeCamera } from "../../support/barcodeCamera.ts";
-import { PHONE, screenshot, tenantUrl } from "../../support/phone.ts";
-import { ekran, girisYap } from "../login/yardimci.ts";
+import { screenshot } from "../../support/phone.ts";
+import { screenAt } from "../../support/screens.ts";
+import { signedInPhone } from "../../support/session.ts";
 
 const KOD = ean13("869012345678");
 const browser = useBarcodeCamera(KOD);
 
 async function tarayici(options: { decoderHeld?: boolean } = {}) {
-  const context = await browser().newContext({ ...PHONE, permissions: ["camera"] });
-  const page = await context.newPage();
+  const { page, context } = await signedInPhone("native", "bayi", { browser: browser(), permissions: ["camera"] });
   // Holding back the decoding library keeps the camera view up without a code read.
   if (options.decoderHeld) await page.route(/\/assets\/esm-[^/]*\.js$/, () => undefined);
-  await page.goto(`${tenantUrl("native")}/#/login`);
-  await girisYap(page, "bayi");
   await page.locator("ion-header.ust-bar").getByRole("button", { name: "Ara" }).click();
   await page.getByRole("button", { name: "Barkod Tara" }).click();
   return { page, context };
@@ -25,7 +23,7 @@ describe("barcode scan", () => {
     await gorunum.getByRole("button", { name: "Vazgeç" }).waitFor();
     await page.locator(".barkod-bulundu .barkod-istem", { hasText: KOD }).waitFor();
     await screenshot(page, "barkod-tarama");
-    await ekran(page, `/tabs/Arama/${KOD}`).waitFor();
+    await screenAt(page, `/tabs/Arama/${KOD}`).waitFor();
     await gorunum.waitFor({ state: "detached" });
     await context.close();
   });
@@ -40,7 +38,7 @@ describe("barcode scan", () => {
     await screenshot(page, "barkod-kamera");
     await gorunum.getByRole("button", { name: "Vazgeç" }).click();
     await gorunum.waitFor({ state: "detached" });
-    await ekran(page, "/tabs/Arama/").waitFor();
+    await screenAt(page, "/tabs/Arama/").waitFor();
     await context.close();
   });
 });

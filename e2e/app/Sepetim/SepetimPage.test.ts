@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshot, useBrowser } from "../../support/phone.ts";
-import { ekran, oturumluTelefon } from "../Anasayfa/oturum.ts";
+import { screenAt } from "../../support/screens.ts";
+import { signedInPhone } from "../../support/session.ts";
 
 useBrowser();
 
@@ -10,9 +11,9 @@ const rozet = (page: Page) => page.locator("ion-badge.sepet-rozeti");
 describe("cart tab (native mode)", () => {
   it("shows the site's cart signed in, and the badge follows what the user changes in it", async () => {
     // An account whose cart no other test counts; the test leaves it as it found it.
-    const { page, context } = await oturumluTelefon("native", "fiyatsiz");
+    const { page, context } = await signedInPhone("native", "fiyatsiz");
     await page.locator('ion-tab-button[tab="Sepetim"]').click();
-    const sepet = ekran(page, "/tabs/Sepetim").locator("iframe").contentFrame();
+    const sepet = screenAt(page, "/tabs/Sepetim").locator("iframe").contentFrame();
     await sepet.locator("h2", { hasText: "Sepetim" }).waitFor();
     const satirlar = sepet.locator("ul.liste > li");
     const once = await satirlar.count();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { screenshot, useBrowser } from "../../support/phone.ts";
-import { ekran, oturumluTelefon } from "../Anasayfa/oturum.ts";
+import { screenAt } from "../../support/screens.ts";
+import { signedInPhone } from "../../support/session.ts";
 
 useBrowser();
 
@@ -8,10 +9,10 @@ const YOL = "/tabs/dinamikpage/SepetTanim/Sepet/Sepet Tanım";
 
 describe("embedded site page", () => {
   it("opens the side menu's Sepet Tanim signed in, and keeps its page when the user comes back to it", async () => {
-    const { page, context } = await oturumluTelefon("native", "bayi");
+    const { page, context } = await signedInPhone("native", "bayi");
     await page.getByRole("button", { name: "Menü" }).click();
     await page.getByText("Sepet Tanim", { exact: true }).click();
-    const sayfa = ekran(page, YOL);
+    const sayfa = screenAt(page, YOL);
     await sayfa.locator("ion-title", { hasText: "Sepet Tanım" }).waitFor();
     await expect.poll(() => sayfa.locator("ion-button").first().textContent()).toContain("Geri");
     const site = sayfa.locator("iframe").contentFrame();
@@ -21,7 +22,7 @@ describe("embedded site page", () => {
     await site.getByRole("link", { name: "Siparişlerim" }).click();
     await site.locator("h2", { hasText: "Siparişlerim" }).waitFor();
     await page.locator('ion-tab-button[tab="Hesabim"]').click();
-    await ekran(page, "/tabs/Hesabim").waitFor();
+    await screenAt(page, "/tabs/Hesabim").waitFor();
     // The back gesture is the client's: back to the embedded page, which shows what it showed.
     await page.goBack();
     await sayfa.waitFor();
@@ -29,7 +30,7 @@ describe("embedded site page", () => {
 
     // "Geri" goes one step back: to the side menu it was opened from.
     await sayfa.getByRole("button", { name: "Geri" }).click();
-    await ekran(page, "/menuler").waitFor();
+    await screenAt(page, "/menuler").waitFor();
     await context.close();
   });
 });

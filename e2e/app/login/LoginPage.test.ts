@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { demoAccount } from "../../../demo-site/accounts.ts";
 import { openPhone, screenshot, useBrowser } from "../../support/phone.ts";
-import { bilgileriYaz, diyalogKapat, diyalogMetni, ekran, girisYap, yenidenAc, yerelDepo } from "./yardimci.ts";
+import { closeDialog, dialogTexts, screenAt, splashGone } from "../../support/screens.ts";
+import { loginField, reopen, signedInPhone, signIn, storedValues, typeCredentials } from "../../support/session.ts";
 
 useBrowser();
 
@@ -11,7 +12,7 @@ const SMS_FARKLI =
 describe("sign-in screen", () => {
   it("opens at /login when no session is stored, with the remembered box ticked on the first start", async () => {
     const { page, context } = await openPhone("native");
-    await ekran(page, "/login").waitFor();
+    await screenAt(page, "/login").waitFor();
     expect(await page.locator("ion-checkbox").evaluate((c) => (c as HTMLIonCheckboxElement).checked)).toBe(true);
     await page.locator(".giris-menu-satiri").first().waitFor();
     expect((await page.locator(".giris-menu-satiri").allTextContents()).map((t) => t.trim())).toEqual([
@@ -19,36 +20,35 @@ describe("sign-in screen", () => {
       "İletişim",
       "KVKK Aydınlatma Metni",
     ]);
-    await page.locator("#splash[hidden]").waitFor({ state: "attached" });
+    await splashGone(page);
     await screenshot(page, "giris");
     await context.close();
   });
 
   it("shows the connection dialog when no site answers the settings request", async () => {
     const { page, context } = await openPhone("native", { route: "/login" });
-    await ekran(page, "/login").waitFor();
+    await screenAt(page, "/login").waitFor();
     await page.route("**/Genel/MobilAyarGetir", (route) => route.abort("internetdisconnected"));
     await page.reload();
-    expect(await diyalogMetni(page)).toEqual([
+    expect(await dialogTexts(page)).toEqual([
       "Hata Oluştu",
       "Bağlantı Hatası",
       "Lütfen İnternet Bağlantınıı Kontrol Ediniz.",
     ]);
     await screenshot(page, "giris-ayar-hatasi");
     // A browser cannot exit: the client goes on once the dialog is closed.
-    await diyalogKapat(page);
+    await closeDialog(page);
     await page.unroute("**/Genel/MobilAyarGetir");
-    await girisYap(page, "bayi");
+    await signIn(page, "bayi");
     await context.close();
   });
 
   it("signs a dealer in and lands on the home route with the bars the settings give", async () => {
-    const { page, context } = await openPhone("native", { route: "/login" });
-    await girisYap(page, "bayi");
+    const { page, context } = await signedInPhone("native", "bayi");
     await page.locator("ion-header.ust-bar").waitFor();
     await page.locator("ion-tab-bar").waitFor();
     expect(await page.locator(".arama-bar").count()).toBe(0);
-    const depo = await yerelDepo(page);
+    const depo = await storedValues(page);
     expect(depo.Guid).toMatch(/\S/);
     expect(depo.AltKullanici).toBe("false");
     expect(depo.CariAdi).toMatch(/\S/);
@@ -59,18 +59,18 @@ describe("sign-in screen", () => {
 
   it("wrong credentials give the Hatalı Giriş dialog and keep what was typed", async () => {
     const { page, context } = await openPhone("native", { route: "/login" });
-    await ekran(page, "/login").waitFor();
-    await bilgileriYaz(page, "bayi", "yanlis-sifre");
-    await page.getByPlaceholder("Şifre").press("Enter");
-    expect(await diyalogMetni(page)).toEqual([
+    await screenAt(page, "/login").waitFor();
+    await typeCredentials(page, "bayi", "yanlis-sifre");
+    await loginField(page, "Şifre").press("Enter");
+    expect(await dialogTexts(page)).toEqual([
       "Hatalı Giriş",
       "Giriş Bilgileri Hatası",
       "Lütfen Bilgilerinizi Kontrol Edip Tekrar Deneyiniz.",
     ]);
     await screenshot(page, "giris-hatali");
-    await diyalogKapat(page);
-    expect(await page.getByPlaceholder("Kullanıcı Adı").inputValue()).toBe("bayi");
-    expect(await page.getByPlaceholder("Şifre").inputValue()).toBe("yanlis-sifre");
+    await closeDialog(page);
+    expect(await loginField(page, "Kullanıcı Adı").inputValue()).toBe("bayi");
+    expect(await loginField(page, "Şifre").inputValue()).toBe("yanlis-sifre");
     await context.close();
   });
 
@@ -79,20 +79,20 @@ describe("sign-in screen", () => {
     async (tur) => {
       const { kullaniciAdi, sifre, smsKodu } = demoAccount(tur);
       const { page, context } = await openPhone("native", { route: "/login" });
-      await ekran(page, "/login").waitFor();
-      await bilgileriYaz(page, kullaniciAdi, sifre);
+      await screenAt(page, "/login").waitFor();
+      await typeCredentials(page, kullaniciAdi, sifre);
       await page.getByRole("button", { name: "Giriş Yap" }).click();
       await page.getByText("Cep Telefonunuza Gönderilen Sms Kodunu Giriniz").waitFor();
       if (tur === "sms-metin") await screenshot(page, "giris-sms");
-      await page.getByPlaceholder("Sms Kodu").fill("0000");
+      await loginField(page, "Sms Kodu").fill("0000");
       await page.getByRole("button", { name: "Onayla" }).click();
-      expect(await diyalogMetni(page)).toEqual(["Sms Kontrol", "Gönderilen Sms Kodunu Giriniz", SMS_FARKLI]);
-      await diyalogKapat(page);
-      expect(await page.getByPlaceholder("Sms Kodu").inputValue()).toBe("");
+      expect(await dialogTexts(page)).toEqual(["Sms Kontrol", "Gönderilen Sms Kodunu Giriniz", SMS_FARKLI]);
+      await closeDialog(page);
+      expect(await loginField(page, "Sms Kodu").inputValue()).toBe("");
       // A code sent as a number also matches with leading zeros.
-      await page.getByPlaceholder("Sms Kodu").fill(tur === "sms-sayi" ? `0${smsKodu}` : String(smsKodu));
+      await loginField(page, "Sms Kodu").fill(tur === "sms-sayi" ? `0${smsKodu}` : String(smsKodu));
       await page.getByRole("button", { name: "Onayla" }).click();
-      await ekran(page, "/tabs/Anasayfa").waitFor();
+      await screenAt(page, "/tabs/Anasayfa").waitFor();
       await context.close();
     },
   );
@@ -100,20 +100,19 @@ describe("sign-in screen", () => {
   it("Vazgeç in the SMS step returns to the form", async () => {
     const { kullaniciAdi, sifre } = demoAccount("sms-metin");
     const { page, context } = await openPhone("native", { route: "/login" });
-    await ekran(page, "/login").waitFor();
-    await bilgileriYaz(page, kullaniciAdi, sifre);
+    await screenAt(page, "/login").waitFor();
+    await typeCredentials(page, kullaniciAdi, sifre);
     await page.getByRole("button", { name: "Giriş Yap" }).click();
     await page.getByRole("button", { name: "Vazgeç" }).click();
     await page.getByRole("button", { name: "Giriş Yap" }).waitFor();
     // nothing remembered yet: the fields come back empty
-    expect(await page.getByPlaceholder("Kullanıcı Adı").inputValue()).toBe("");
+    expect(await loginField(page, "Kullanıcı Adı").inputValue()).toBe("");
     await context.close();
   });
 
   it('shows a sub-user as "customer - sub-user"', async () => {
-    const { page, context } = await openPhone("native", { route: "/login" });
-    await girisYap(page, "alt-kullanici");
-    const depo = await yerelDepo(page);
+    const { page, context } = await signedInPhone("native", "alt-kullanici");
+    const depo = await storedValues(page);
     expect(depo.AltKullanici).toBe("true");
     expect(depo.AltKullaniciAdi).toBe("Zeynep Kaya");
     const ad = `${depo.CariAdi} - Zeynep Kaya`;
@@ -124,36 +123,37 @@ describe("sign-in screen", () => {
 
   it("remember-me fills the form next time; unticked leaves it empty; the password is never in clear text", async () => {
     const { kullaniciAdi, sifre } = demoAccount("bayi");
-    const { page, context } = await openPhone("native", { route: "/login" });
-    await girisYap(page, "bayi");
-    let depo = await yerelDepo(page);
+    const { page, context } = await signedInPhone("native", "bayi");
+    let depo = await storedValues(page);
     expect(depo.HatirlaKAdi).toBe(kullaniciAdi);
     expect(Object.values(depo).some((v) => v.includes(sifre) && v !== kullaniciAdi)).toBe(false);
     expect(Object.keys(depo)).not.toContain("HatilaKSifre");
 
-    await yenidenAc(page, "/login");
-    const alan = page.getByPlaceholder("Şifre");
+    await reopen(page, "/login");
+    const alan = loginField(page, "Şifre");
     await expect.poll(() => alan.inputValue()).toBe(sifre);
-    expect(await page.getByPlaceholder("Kullanıcı Adı").inputValue()).toBe(kullaniciAdi);
+    expect(await loginField(page, "Kullanıcı Adı").inputValue()).toBe(kullaniciAdi);
     await screenshot(page, "giris-hatirlanan");
 
     await page.locator("ion-checkbox").click();
     await page.getByRole("button", { name: "Giriş Yap" }).click();
-    await ekran(page, "/tabs/Anasayfa").waitFor();
-    depo = await yerelDepo(page);
+    await screenAt(page, "/tabs/Anasayfa").waitFor();
+    depo = await storedValues(page);
     expect(depo.HatirlaKAdi).toBe("");
 
-    await yenidenAc(page, "/login");
+    await reopen(page, "/login");
+    // Nothing shows that the remembered password has been read (it is empty now): give the local
+    // read its few milliseconds before checking that the fields stay empty.
     await page.waitForTimeout(300);
-    expect(await page.getByPlaceholder("Kullanıcı Adı").inputValue()).toBe("");
-    expect(await page.getByPlaceholder("Şifre").inputValue()).toBe("");
+    expect(await loginField(page, "Kullanıcı Adı").inputValue()).toBe("");
+    expect(await loginField(page, "Şifre").inputValue()).toBe("");
     expect(await page.locator("ion-checkbox").evaluate((c) => (c as HTMLIonCheckboxElement).checked)).toBe(false);
     await context.close();
   });
 
   it("a sign-in menu link opens its one page in a window, and following a link inside closes it", async () => {
     const { page, context } = await openPhone("native", { route: "/login" });
-    await ekran(page, "/login").waitFor();
+    await screenAt(page, "/login").waitFor();
     await page.locator(".giris-menu-satiri", { hasText: "İletişim" }).click();
     const pencere = page.locator(".site-penceresi");
     await pencere.waitFor();
@@ -161,15 +161,13 @@ describe("sign-in screen", () => {
     await site.getByText("İletişim").first().waitFor();
     expect(await pencere.locator("button").count()).toBe(0);
     await screenshot(page, "giris-menu-penceresi");
-    // Playwright's pointer click into this frame is lost now and then (no click event reaches the
-    // frame's page), so the link is activated from inside the page. The window closes as soon as
-    // the link starts to load, taking the frame with it: the click runs after the evaluation ends.
-    await site
-      .getByRole("link", { name: "KVKK Aydınlatma Metni" })
-      .evaluate((a) => void setTimeout(() => (a as HTMLAnchorElement).click(), 0));
+    // Playwright checks what a tap into a frame hits inside the frame only: a layer of the client
+    // over the window (the splash) would take the tap unseen.
+    await splashGone(page);
+    await site.getByRole("link", { name: "KVKK Aydınlatma Metni" }).click();
     await pencere.waitFor({ state: "detached" });
     // the translated route had no session, so the client is back on the sign-in screen
-    await ekran(page, "/login").waitFor();
+    await screenAt(page, "/login").waitFor();
     await context.close();
   });
 });

@@ -2,28 +2,28 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { DemoAccountKind } from "../../../demo-site/accounts.ts";
 import { openPhone, screenshot, useBrowser } from "../../support/phone.ts";
-import { diyalog, diyalogKapat, diyalogMetni, ekran, girisYap, yerelDepo } from "../login/yardimci.ts";
+import { closeDialog, dialog, dialogTexts, screenAt } from "../../support/screens.ts";
+import { signedInPhone, storedValues } from "../../support/session.ts";
 
 useBrowser();
 
 /** A phone signed in through the form, on the side menu opened from the shell's menu button. */
 async function menuAcik(tur: DemoAccountKind) {
-  const phone = await openPhone("native", { route: "/login" });
-  await girisYap(phone.page, tur);
+  const phone = await signedInPhone("native", tur);
   await phone.page.getByRole("button", { name: "Menü" }).click();
-  await ekran(phone.page, "/menuler").waitFor();
+  await screenAt(phone.page, "/menuler").waitFor();
   await satir(phone.page, "Çıkış Yap").waitFor();
   return phone;
 }
 
 function satir(page: Page, adi: string) {
-  return ekran(page, page.url().includes("/menuler/") ? new URL(page.url()).hash.slice(1) : "/menuler")
+  return screenAt(page, page.url().includes("/menuler/") ? new URL(page.url()).hash.slice(1) : "/menuler")
     .locator("ion-item")
     .filter({ hasText: new RegExp(`^\\s*${adi}\\s*$`) });
 }
 
 const etiketler = (page: Page, yol: string) =>
-  ekran(page, yol)
+  screenAt(page, yol)
     .locator("ion-item ion-label")
     .allInnerTexts()
     .then((l) => l.map((t) => t.trim()));
@@ -61,34 +61,34 @@ describe("side menu", () => {
     expect(rows.slice(0, 3)).toEqual(["Anasayfa", "Cari Rehber", "Tekliflerim"]);
     await screenshot(page, "menuler-plasiyer");
     await satir(page, "Cari Rehber").click();
-    await ekran(page, "/tabs/carirehber").waitFor();
+    await screenAt(page, "/tabs/carirehber").waitFor();
     await context.close();
   });
 
   it("an entry without a link opens its sub-menu, whose children open their routes", async () => {
     const { page, context } = await menuAcik("bayi");
     await satir(page, "Ürün Grupları").click();
-    await ekran(page, "/menuler/12").waitFor();
-    await ekran(page, "/menuler/12").locator("ion-item", { hasText: "Vidalar" }).waitFor();
-    expect(await ekran(page, "/menuler/12").locator("ion-title").textContent()).toContain("Ürün Grupları");
+    await screenAt(page, "/menuler/12").waitFor();
+    await screenAt(page, "/menuler/12").locator("ion-item", { hasText: "Vidalar" }).waitFor();
+    expect(await screenAt(page, "/menuler/12").locator("ion-title").textContent()).toContain("Ürün Grupları");
     expect(await etiketler(page, "/menuler/12")).not.toContain("Çıkış Yap");
     await screenshot(page, "menuler-alt");
-    await ekran(page, "/menuler/12").locator("ion-item", { hasText: "Vidalar" }).click();
-    await ekran(page, "/tabs/Arama/Kategori/111").waitFor();
+    await screenAt(page, "/menuler/12").locator("ion-item", { hasText: "Vidalar" }).click();
+    await screenAt(page, "/tabs/Arama/Kategori/111").waitFor();
     await context.close();
   });
 
   it("Geri goes back to the shell", async () => {
     const { page, context } = await menuAcik("bayi");
-    await ekran(page, "/menuler").getByRole("button", { name: "Geri" }).click();
-    await ekran(page, "/tabs/Anasayfa").waitFor();
+    await screenAt(page, "/menuler").getByRole("button", { name: "Geri" }).click();
+    await screenAt(page, "/tabs/Anasayfa").waitFor();
     await context.close();
   });
 
   it("Sepet Tanim opens the embedded site page with its title", async () => {
     const { page, context } = await menuAcik("bayi");
     await satir(page, "Sepet Tanim").click();
-    await ekran(page, "/tabs/dinamikpage/SepetTanim/Sepet/Sepet Tanım").waitFor();
+    await screenAt(page, "/tabs/dinamikpage/SepetTanim/Sepet/Sepet Tanım").waitFor();
     await context.close();
   });
 
@@ -101,22 +101,22 @@ describe("side menu", () => {
     await screenshot(page, "menuler-katalog");
     await pencere.getByRole("button", { name: "Kapat" }).click();
     await pencere.waitFor({ state: "detached" });
-    await ekran(page, "/menuler").waitFor();
+    await screenAt(page, "/menuler").waitFor();
     await context.close();
   });
 
   it("signs out through its dialog: Vazgeç keeps the session, Evet ends it on the sign-in screen", async () => {
     const { page, context } = await menuAcik("bayi");
     await satir(page, "Çıkış Yap").click();
-    expect(await diyalogMetni(page)).toEqual(["Çıkış Yap", "", "Çıkış Yapmak İstediğinizden Emin Misiniz?"]);
-    expect(await diyalog(page).locator("button").allTextContents()).toEqual(["Vazgeç", "Evet"]);
+    expect(await dialogTexts(page)).toEqual(["Çıkış Yap", "", "Çıkış Yapmak İstediğinizden Emin Misiniz?"]);
+    expect(await dialog(page).locator("button").allTextContents()).toEqual(["Vazgeç", "Evet"]);
     await screenshot(page, "menuler-cikis");
-    await diyalogKapat(page, "Vazgeç");
-    expect((await yerelDepo(page)).Guid).toMatch(/\S/);
+    await closeDialog(page, "Vazgeç");
+    expect((await storedValues(page)).Guid).toMatch(/\S/);
     await satir(page, "Çıkış Yap").click();
-    await diyalogKapat(page, "Evet");
-    await ekran(page, "/login").waitFor();
-    const depo = await yerelDepo(page);
+    await closeDialog(page, "Evet");
+    await screenAt(page, "/login").waitFor();
+    const depo = await storedValues(page);
     expect(depo.Guid).toBeUndefined();
     expect(depo.CariAdi).toBeUndefined();
     await context.close();
@@ -126,7 +126,7 @@ describe("side menu", () => {
 describe("plain screens", () => {
   it("the barcode screen shows its header and search field", async () => {
     const { page, context } = await openPhone("native", { route: "/menuler/barkod" });
-    const barkod = ekran(page, "/menuler/barkod");
+    const barkod = screenAt(page, "/menuler/barkod");
     await barkod.locator("ion-title", { hasText: "Ürün Ara" }).waitFor();
     await barkod.getByRole("button", { name: "Geri" }).waitFor();
     await barkod.locator('input[placeholder="Ürün Adı,Stok Kodu Veya Barkodu Giriniz"]').waitFor();
@@ -137,7 +137,7 @@ describe("plain screens", () => {
 
   it("the notifications screen shows its title over an empty area", async () => {
     const { page, context } = await openPhone("native", { route: "/bildirimlerim" });
-    await ekran(page, "/bildirimlerim").locator("ion-title", { hasText: "Bildirimlerim" }).waitFor();
+    await screenAt(page, "/bildirimlerim").locator("ion-title", { hasText: "Bildirimlerim" }).waitFor();
     await screenshot(page, "bildirimlerim");
     await context.close();
   });

@@ -1,16 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { screenshot, useBrowser } from "../../support/phone.ts";
-import { ekran, oturumluTelefon } from "../Anasayfa/oturum.ts";
+import { screenAt } from "../../support/screens.ts";
+import { signedInPhone } from "../../support/session.ts";
 
 useBrowser();
 
 describe("content page", () => {
   it("shows a page with a script in its markup as text, and runs nothing of it", async () => {
-    const { page, context } = await oturumluTelefon("native", "bayi");
+    const { page, context } = await signedInPhone("native", "bayi");
     await page.getByRole("button", { name: "Menü" }).click();
     await page.getByText("Kurumsal", { exact: true }).click();
     await page.getByText("Güvenlik Deneme Sayfası", { exact: true }).click();
-    const sayfa = ekran(page, "/tabs/sayfa/guvenlik-deneme");
+    const sayfa = screenAt(page, "/tabs/sayfa/guvenlik-deneme");
     await sayfa.locator("ion-title", { hasText: "Güvenlik Deneme Sayfası" }).waitFor();
     const icerik = sayfa.locator(".sayfa-icerigi");
     await icerik.getByText("Bu sayfadaki betik").waitFor();

@@ -1,7 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshot, tenantUrl, useBrowser } from "../../support/phone.ts";
-import { bildirimleriKapat, diyalogKapat, diyalogMetni, ekran, kartlar, katalogTelefonu } from "../Arama/katalog.ts";
+import { closeDialog, dialogTexts, screenAt } from "../../support/screens.ts";
+import { signedInPhone } from "../../support/session.ts";
+import { productCards, searchFor } from "../Arama/search.ts";
 
 useBrowser();
 
@@ -21,12 +23,8 @@ async function siteKaydi(page: Page, Id: number): Promise<Stok> {
 }
 
 async function aramadanDetaya(page: Page, kelime: string) {
-  await page.locator("ion-header").getByRole("button", { name: "Ara", exact: true }).click();
-  const alan = page.locator("ion-searchbar input");
-  await alan.fill(kelime);
-  await alan.press("Enter");
-  const kart = kartlar(page, `/tabs/Arama/${kelime}`).first();
-  await kart.locator("img").click();
+  await searchFor(page, kelime);
+  await productCards(page, `/tabs/Arama/${kelime}`).first().locator("img").click();
   const detay = page.locator('.ekran[data-yol^="/tabs/Detay/"]:not([hidden])');
   await detay.locator(".detay-altligi").waitFor();
   const yol = (await detay.getAttribute("data-yol")) ?? "";
@@ -37,8 +35,7 @@ const rozet = (page: Page) => page.locator("ion-badge.sepet-rozeti");
 
 describe("product detail", () => {
   it("shows gallery, prices and footer; a picture zooms; the stepper follows the multiplier; adding shows the dialog and the badge grows", async () => {
-    const { page, context } = await katalogTelefonu("alt-kullanici");
-    await bildirimleriKapat(page);
+    const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
     const { detay, Id } = await aramadanDetaya(page, "Paslanmaz");
     const stok = await siteKaydi(page, Id);
 
@@ -82,16 +79,15 @@ describe("product detail", () => {
     await expect.poll(() => rozet(page).innerText()).toMatch(/^\d+$/);
     const once = Number(await rozet(page).innerText());
     await detay.locator(".sepete-ekle").click();
-    expect(await diyalogMetni(page)).toEqual(["Sepete Eklendi", stok.Adi, "Ürün Başarıyla Sepete Eklendi"]);
+    expect(await dialogTexts(page)).toEqual(["Sepete Eklendi", stok.Adi, "Ürün Başarıyla Sepete Eklendi"]);
     await screenshot(page, "stok-detay-eklendi");
-    await diyalogKapat(page);
+    await closeDialog(page);
     await expect.poll(async () => Number(await rozet(page).innerText())).toBeGreaterThan(once);
     await context.close();
   });
 
   it("a typed quantity the site refuses shows the site's text; an emptied field shows the minimum again", async () => {
-    const { page, context } = await katalogTelefonu("alt-kullanici");
-    await bildirimleriKapat(page);
+    const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
     const { detay, Id } = await aramadanDetaya(page, "Paslanmaz");
     const stok = await siteKaydi(page, Id);
     const alan = detay.locator(".miktar-alani");
@@ -102,9 +98,9 @@ describe("product detail", () => {
 
     await alan.fill("0");
     await detay.locator(".sepete-ekle").click();
-    expect(await diyalogMetni(page)).toEqual(["Hata Oluştu", "Hata", "Miktar sıfırdan büyük olmalıdır."]);
+    expect(await dialogTexts(page)).toEqual(["Hata Oluştu", "Hata", "Miktar sıfırdan büyük olmalıdır."]);
     await screenshot(page, "stok-detay-red");
-    await diyalogKapat(page);
+    await closeDialog(page);
 
     // A typed quantity is sent as a number and stays in the field; "+" steps from it.
     await alan.fill("7");
@@ -114,13 +110,9 @@ describe("product detail", () => {
   });
 
   it("a card of the search results steps and adds the same way", async () => {
-    const { page, context } = await katalogTelefonu("alt-kullanici");
-    await bildirimleriKapat(page);
-    await page.locator("ion-header").getByRole("button", { name: "Ara", exact: true }).click();
-    const arama = page.locator("ion-searchbar input");
-    await arama.fill("Paslanmaz");
-    await arama.press("Enter");
-    const kart = kartlar(page, "/tabs/Arama/Paslanmaz").nth(1);
+    const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
+    await searchFor(page, "Paslanmaz");
+    const kart = productCards(page, "/tabs/Arama/Paslanmaz").nth(1);
     await kart.waitFor();
     const adi = await kart.locator(".kart-adi").innerText();
     const alan = kart.locator(".miktar-alani");
@@ -130,9 +122,9 @@ describe("product detail", () => {
     await kart.getByRole("button", { name: "-", exact: true }).click();
     await expect.poll(async () => Number(await alan.inputValue())).toBe(ilk);
     await kart.locator(".sepete-ekle").click();
-    expect(await diyalogMetni(page)).toEqual(["Sepete Eklendi", adi, "Ürün Başarıyla Sepete Eklendi"]);
-    await diyalogKapat(page);
-    expect(await ekran(page, "/tabs/Arama/Paslanmaz").isVisible()).toBe(true);
+    expect(await dialogTexts(page)).toEqual(["Sepete Eklendi", adi, "Ürün Başarıyla Sepete Eklendi"]);
+    await closeDialog(page);
+    expect(await screenAt(page, "/tabs/Arama/Paslanmaz").isVisible()).toBe(true);
     await context.close();
   });
 });

@@ -1,15 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshot, useBrowser } from "../../../support/phone.ts";
-import { dialog, dialogDugmesi, dialogResmi, ekran, plasiyerTelefonu } from "../plasiyerOturumu.ts";
+import { dialog, dialogScreenshot, screenAt, tapDialogButton } from "../../../support/screens.ts";
+import { salesmanPhone } from "../salesman.ts";
 
 useBrowser();
 
 const YOL = "/tabs/ziyaret";
 const SULTANAHMET = { latitude: 41.0082, longitude: 28.9784 };
 
+/** The customer's seeded visit: visits other tests register are planned later, so they come after it. */
 function satir(page: Page, cariAdi: string) {
-  return ekran(page, YOL).locator(".ziyaret-satiri", { hasText: cariAdi });
+  return screenAt(page, YOL).locator(".ziyaret-satiri", { hasText: cariAdi }).first();
 }
 
 function dugmeler(page: Page, cariAdi: string) {
@@ -22,21 +24,21 @@ async function baslat(page: Page, cariAdi: string) {
   await expect
     .poll(() => dialog(page).textContent())
     .toContain(`${cariAdi} Carisine Ziyareti Başlatmak İstediğinize Emin Misiniz ?`);
-  await dialogDugmesi(page, "EVET");
+  await tapDialogButton(page, "EVET");
 }
 
 /** The started dialog: "Evet" makes the visited customer active and opens a fresh home. */
 async function basladi(page: Page, cariAdi: string) {
   await expect.poll(() => dialog(page).textContent()).toContain(`${cariAdi} Carisine Ziyaret İşlemi Başladı`);
-  await dialogResmi(page, `plasiyer-ziyaret-basladi-${cariAdi.split(" ")[0]}`);
-  await dialogDugmesi(page, "Evet");
+  await dialogScreenshot(page, `plasiyer-ziyaret-basladi-${cariAdi.split(" ")[0]}`);
+  await tapDialogButton(page, "Evet");
   await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/tabs\/Anasayfa\/Bildirim_\d{1,2}$/);
   expect(await page.evaluate(() => localStorage.getItem("CariAdi"))).toBe(cariAdi);
 }
 
 describe("visit operations in the browser", () => {
   it("starts a visit near the customer's stored position", async () => {
-    const { page, context } = await plasiyerTelefonu(YOL, SULTANAHMET);
+    const { page, context } = await salesmanPhone(YOL, SULTANAHMET);
     await expect.poll(() => dugmeler(page, "Sultanahmet Hırdavat")).toEqual(["Başlat"]);
     await screenshot(page, "plasiyer-ziyaret-listesi");
     const [kontrol] = await Promise.all([
@@ -49,7 +51,7 @@ describe("visit operations in the browser", () => {
   });
 
   it("starts one far away after the distance dialog", async () => {
-    const { page, context } = await plasiyerTelefonu(YOL, SULTANAHMET);
+    const { page, context } = await salesmanPhone(YOL, SULTANAHMET);
     await expect.poll(() => dugmeler(page, "Kaya Yapı Malzemeleri")).toEqual(["Başlat"]);
     await baslat(page, "Kaya Yapı Malzemeleri");
     await expect
@@ -57,14 +59,14 @@ describe("visit operations in the browser", () => {
       .toMatch(
         /Carinin Konumu Farklı.*Cari Konumuna Yaklaşık \d+ Mt uzaklıktasınız\.Yinede Ziyareti Başlatmak İstediğinize Emin Misiniz\?/,
       );
-    await dialogResmi(page, "plasiyer-ziyaret-mesafe");
-    await dialogDugmesi(page, "Evet");
+    await dialogScreenshot(page, "plasiyer-ziyaret-mesafe");
+    await tapDialogButton(page, "Evet");
     await basladi(page, "Kaya Yapı Malzemeleri");
     await context.close();
   });
 
   it("starts one for a customer without a stored position, without asking", async () => {
-    const { page, context } = await plasiyerTelefonu(YOL, { latitude: 40.9935, longitude: 28.9036 });
+    const { page, context } = await salesmanPhone(YOL, { latitude: 40.9935, longitude: 28.9036 });
     await expect.poll(() => dugmeler(page, "Şahin İnşaat Malzemeleri")).toEqual(["Başlat"]);
     await baslat(page, "Şahin İnşaat Malzemeleri");
     await basladi(page, "Şahin İnşaat Malzemeleri");
@@ -72,23 +74,23 @@ describe("visit operations in the browser", () => {
   });
 
   it("finishes a started visit with a note", async () => {
-    const { page, context } = await plasiyerTelefonu(YOL);
+    const { page, context } = await salesmanPhone(YOL);
     const cari = "Öztürk Elektrik Market";
     await expect.poll(() => dugmeler(page, cari)).toEqual(["Dosya Yükle", "Bitir"]);
     await satir(page, cari).locator("ion-button", { hasText: "Bitir" }).click();
     await expect.poll(() => dialog(page).textContent()).toContain("Ziyareti Bitirmek İstediğinize Emin Misiniz?");
     await dialog(page).locator("textarea").fill("Tahsilat yapıldı, yeni sipariş haftaya.");
-    await dialogResmi(page, "plasiyer-ziyaret-bitir");
-    await dialogDugmesi(page, "Bitir");
+    await dialogScreenshot(page, "plasiyer-ziyaret-bitir");
+    await tapDialogButton(page, "Bitir");
     await expect.poll(() => dialog(page).textContent()).toContain("Ziyaret Başarıyla Tamamlandı.");
-    await dialogDugmesi(page, "OK");
+    await tapDialogButton(page, "OK");
     await expect.poll(() => satir(page, cari).textContent()).toContain("Tamamlandı");
     expect(await dugmeler(page, cari)).toEqual(["Dosya Yükle"]);
     await context.close();
   });
 
   it("uploads a document and shows the new count; a cancelled upload leaves it", async () => {
-    const { page, context } = await plasiyerTelefonu(YOL);
+    const { page, context } = await salesmanPhone(YOL);
     const cari = "Çelik Boya ve Hırdavat";
     await expect.poll(() => dugmeler(page, cari)).toEqual(["Dosya Yükle"]);
     expect(await satir(page, cari).textContent()).not.toContain("Döküman Sayısı");
@@ -120,13 +122,13 @@ describe("visit operations in the browser", () => {
     ]);
     await ikinci.setFiles({ name: "fotograf.jpg", mimeType: "image/jpeg", buffer: Buffer.alloc(3 * 1024 * 1024, 7) });
     await expect.poll(() => dugmeler(page, cari)).toEqual(["Yükleniyor... / İptal Et"]);
-    expect(await ekran(page, YOL).locator("ion-button", { hasText: "Dosya Yükle" }).count()).toBe(0);
+    expect(await screenAt(page, YOL).locator("ion-button", { hasText: "Dosya Yükle" }).count()).toBe(0);
     await screenshot(page, "plasiyer-ziyaret-yukleniyor");
     await satir(page, cari).locator("ion-button", { hasText: "Yükleniyor" }).click();
     await expect
       .poll(() => dialog(page).textContent())
       .toContain("Dosya Yüklemeyi İptal Etmek İstediğinize Emin Misiniz?");
-    await dialogDugmesi(page, "Yüklemeyi Durdur");
+    await tapDialogButton(page, "Yüklemeyi Durdur");
     await expect.poll(() => dugmeler(page, cari)).toEqual(["Dosya Yükle"]);
     await cdp.send("Network.emulateNetworkConditions", {
       offline: false,
@@ -142,7 +144,7 @@ describe("visit operations in the browser", () => {
   });
 
   it("refuses to start without the location permission", async () => {
-    const { page, context } = await plasiyerTelefonu(YOL);
+    const { page, context } = await salesmanPhone(YOL);
     await context.clearPermissions();
     const cari = "Aydın Teknik Nalbur";
     await expect.poll(() => dugmeler(page, cari)).toContain("Başlat");
@@ -150,7 +152,7 @@ describe("visit operations in the browser", () => {
     await expect
       .poll(() => dialog(page).textContent())
       .toContain("Cihazınızın Konumu Alınamadı Lütfen Gerekli İzinleri verdiğinizden Emin Olunuz.");
-    await dialogResmi(page, "plasiyer-ziyaret-konum-hatasi");
+    await dialogScreenshot(page, "plasiyer-ziyaret-konum-hatasi");
     await context.close();
   });
 });

@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { screenshot, useBrowser } from "../../../support/phone.ts";
-import { dialog, dialogDugmesi, dialogResmi, ekran, plasiyerTelefonu } from "../plasiyerOturumu.ts";
+import { dialog, dialogScreenshot, screenAt, tapDialogButton } from "../../../support/screens.ts";
+import { reopen } from "../../../support/session.ts";
+import { salesmanPhone } from "../salesman.ts";
 
 useBrowser();
 
 describe("visit registration in the browser", () => {
   it("filters by name as typed and registers a planned visit with a date and a note", async () => {
-    const { page, context } = await plasiyerTelefonu("/ziyaretkayit");
-    const kayit = ekran(page, "/ziyaretkayit");
+    const { page, context } = await salesmanPhone("/tabs/ziyaretkayit");
+    const kayit = screenAt(page, "/tabs/ziyaretkayit");
     const satirlar = kayit.locator("ion-item");
     await expect.poll(() => satirlar.count()).toBe(6);
     await screenshot(page, "plasiyer-ziyaretkayit");
@@ -27,29 +29,23 @@ describe("visit registration in the browser", () => {
       .toContain("Aydın Teknik Nalbur Carisine Ziyareti Kaydı Oluştumak İstediğinize Emin Misiniz ?");
     await dialog(page).locator("input[type=date]").fill("2026-01-15");
     await dialog(page).locator("textarea").fill("Yeni sezon boya kataloğu götürülecek");
-    await dialogResmi(page, "plasiyer-ziyaretkayit-dialog");
+    await dialogScreenshot(page, "plasiyer-ziyaretkayit-dialog");
     const [istek] = await Promise.all([
       page.waitForRequest(
         (r) => r.url().endsWith("/Plasiyer/ZiyaretKayit") && r.postData()?.includes("CariId") === true,
       ),
-      dialogDugmesi(page, "EVET"),
+      tapDialogButton(page, "EVET"),
     ]);
     expect(istek.postDataJSON()).toMatchObject({
       Tarih: "2026-01-15",
       PlanNotu: "Yeni sezon boya kataloğu götürülecek",
     });
     await expect.poll(() => dialog(page).textContent()).toContain("Kayıt Oluşturuldu Ziyaret Kaydı Oluşturuldu");
-    await dialogDugmesi(page, "Evet");
+    await tapDialogButton(page, "Evet");
     expect(await satirlar.count()).toBe(1);
 
-    await Promise.all([
-      page.waitForEvent("load"),
-      page.evaluate(() => {
-        location.replace("/#/ziyaret-islemi");
-        location.reload();
-      }),
-    ]);
-    const yeni = ekran(page, "/ziyaret-islemi").locator(".ziyaret-satiri", {
+    await reopen(page, "/ziyaret-islemi");
+    const yeni = screenAt(page, "/ziyaret-islemi").locator(".ziyaret-satiri", {
       hasText: "Yeni sezon boya kataloğu götürülecek",
     });
     await expect.poll(() => yeni.textContent()).toContain("Aydın Teknik Nalbur");
