@@ -47,7 +47,7 @@ export function secureStorageAvailable(): boolean {
 
 export function webSecureStorage(store: Storage, console: DebugConsole): SecureStorage {
   if (!secureStorageAvailable()) {
-    console.log("secure storage unavailable on an insecure origin: passwords are not remembered");
+    console.log("secure storage unavailable on an insecure origin: it keeps nothing there");
     return { get: async () => null, set: async () => undefined };
   }
   let key: Promise<CryptoKey> | undefined;
