@@ -51,6 +51,14 @@ export function SonrakiAralik(cizilen: Aralik, istenen: Aralik, ekranUstu: numbe
   return alttaEksik >= ustteEksik ? { bas, bit: bit + 1 } : { bas: bas - 1, bit };
 }
 
+/** The row a step from `cizilen` to `sonraki` adds, if any. */
+export function EklenenSatir(cizilen: Aralik, sonraki: Aralik): number | undefined {
+  const satir = sonraki.bit > cizilen.bit ? sonraki.bit - 1 : sonraki.bas;
+  const sonrakinde = satir >= sonraki.bas && satir < sonraki.bit;
+  const cizilende = satir >= cizilen.bas && satir < cizilen.bit;
+  return sonrakinde && !cizilende ? satir : undefined;
+}
+
 /**
  * A long grid of cards that keeps only the rows near the screen in the page; spacers stand for
  * the rest at the heights the rows had, so the grid keeps its full height and the scroll position
@@ -66,6 +74,8 @@ class UrunKartiIzgarasi extends AsyncDirective {
   private kaydirma: Element | null = null;
   private cizilen: Aralik = { bas: 0, bit: 0 };
   private yukseklik: number[] = [];
+  /** A row just added shows its first card only; the next frame adds the rest, halving that frame's work. */
+  private yarim: number | undefined;
   private sonraki: number | undefined;
   private readonly kaydirildi = () => this.adimla();
 
@@ -79,6 +89,7 @@ class UrunKartiIzgarasi extends AsyncDirective {
       this.liste = urunler;
       this.cizilen = { bas: 0, bit: 0 };
       this.yukseklik = [];
+      this.yarim = undefined;
     }
     this.ortam = ortam;
     this.islemler = islemler;
@@ -97,7 +108,7 @@ class UrunKartiIzgarasi extends AsyncDirective {
   }
 
   private satirlar() {
-    const { liste, ortam, islemler } = this;
+    const { liste, ortam, islemler, yarim } = this;
     const yukseklikler = this.yukseklikler();
     const bit = Math.min(this.cizilen.bit, this.satirSayisi);
     const bas = Math.min(this.cizilen.bas, bit);
@@ -107,7 +118,7 @@ class UrunKartiIzgarasi extends AsyncDirective {
       sira,
       (satir) => satir,
       (satir) => {
-        const kartlar = liste.slice(satir * SUTUN, (satir + 1) * SUTUN);
+        const kartlar = liste.slice(satir * SUTUN, satir * SUTUN + (satir === yarim ? 1 : SUTUN));
         // A row whose records, quantities and price flag are unchanged is not drawn again.
         const bagimlilar = [ortam.FiyatGosterme, ...kartlar.flatMap((u) => [u, u.EklemeMiktari])];
         return guard(
@@ -132,6 +143,12 @@ class UrunKartiIzgarasi extends AsyncDirective {
       const alan = this.kaydirma;
       // A hidden screen has no boxes: its rows stay as they are until it shows again.
       if (!alan || alan.clientHeight === 0) return;
+      if (this.yarim !== undefined) {
+        this.yarim = undefined;
+        this.setValue(this.satirlar());
+        this.adimla();
+        return;
+      }
       for (const satir of kap.querySelectorAll<HTMLElement>(":scope > .urun-satiri")) {
         this.yukseklik[Number(satir.dataset.satir)] = satir.offsetHeight;
       }
@@ -141,6 +158,7 @@ class UrunKartiIzgarasi extends AsyncDirective {
       const ekranUstu = GorunenSatirlar(yukseklikler, ust, ust).bas;
       const sonraki = SonrakiAralik(this.cizilen, istenen, ekranUstu);
       if (sonraki.bas === this.cizilen.bas && sonraki.bit === this.cizilen.bit) return;
+      this.yarim = EklenenSatir(this.cizilen, sonraki);
       this.cizilen = sonraki;
       this.setValue(this.satirlar());
       this.adimla();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GorunenSatirlar, SonrakiAralik } from "../../src/ui/UrunKartiIzgarasi.ts";
+import { EklenenSatir, GorunenSatirlar, SonrakiAralik } from "../../src/ui/UrunKartiIzgarasi.ts";
 
 describe("the rows near the screen", () => {
   const yukseklikler = [100, 100, 200, 100, 100];
@@ -33,5 +33,20 @@ describe("a frame's step towards the wanted rows", () => {
     ["all wanted are drawn: stays", { bas: 3, bit: 8 }, { bas: 3, bit: 8 }, 5, { bas: 3, bit: 8 }],
   ])("%s", (_, cizilen, istenen, ekranUstu, sonraki) => {
     expect(SonrakiAralik(cizilen, istenen, ekranUstu)).toEqual(sonraki);
+  });
+});
+
+describe("the row a step adds", () => {
+  it.each([
+    ["first row", { bas: 0, bit: 0 }, { bas: 0, bit: 1 }, 0],
+    ["below", { bas: 0, bit: 3 }, { bas: 0, bit: 4 }, 3],
+    ["below while rows above go", { bas: 2, bit: 8 }, { bas: 5, bit: 9 }, 8],
+    ["above", { bas: 10, bit: 14 }, { bas: 9, bit: 13 }, 9],
+    ["a jump down", { bas: 0, bit: 6 }, { bas: 43, bit: 44 }, 43],
+    ["a jump up", { bas: 40, bit: 47 }, { bas: 3, bit: 4 }, 3],
+    ["none when rows only go", { bas: 2, bit: 8 }, { bas: 4, bit: 8 }, undefined],
+    ["none past the end", { bas: 0, bit: 3 }, { bas: 9, bit: 9 }, undefined],
+  ])("%s", (_, cizilen, sonraki, satir) => {
+    expect(EklenenSatir(cizilen, sonraki)).toBe(satir);
   });
 });

@@ -69,6 +69,47 @@ describe("word search", () => {
     await context.close();
   });
 
+  it("coming back from a product's detail finds the list where it was left", async () => {
+    const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
+    const yol = "/tabs/Arama/vida";
+    await searchFor(page, "vida");
+    const alan = screenAt(page, yol).locator(".kaydirma");
+    await productCards(page, yol).first().waitFor();
+    await alan.evaluate((a) => a.scrollTo({ top: 2000 }));
+    // The card at the top of the screen, once the grid has drawn the rows there.
+    const ustteki = () =>
+      alan.evaluate((a) => {
+        const ust = a.getBoundingClientRect().top;
+        const kartlar = [...a.querySelectorAll<HTMLElement>(".urun-karti")];
+        return kartlar.find((k) => k.getBoundingClientRect().bottom > ust)?.getAttribute("aria-posinset");
+      });
+    await expect.poll(async () => Number(await ustteki())).toBeGreaterThan(2);
+    // Rows drawn above the screen move scrollTop (scroll anchoring) until the grid settles.
+    const konum = () => alan.evaluate((a) => a.scrollTop);
+    const yerlesti = async () => {
+      const once = await konum();
+      await page.waitForTimeout(300);
+      return once === (await konum());
+    };
+    await expect.poll(yerlesti).toBe(true);
+    const birakilan = await konum();
+    expect(birakilan).toBeGreaterThan(1000);
+    const sira = await ustteki();
+    await screenAt(page, yol).locator(`.urun-karti[aria-posinset="${sira}"] .kart-adi`).click();
+    const detay = page.locator('.ekran[data-yol^="/tabs/Detay/"]:not([hidden])');
+    await detay.waitFor();
+    await detay.getByRole("button", { name: "Geri" }).first().click();
+    await screenAt(page, yol).waitFor();
+    expect(await konum()).toBe(birakilan);
+    await expect.poll(ustteki).toBe(sira);
+    // A new row shows its first card a frame before the rest; settled, every row holds both.
+    const kartSayilari = () =>
+      alan.evaluate((a) => [...a.querySelectorAll(".urun-satiri")].map((s) => s.children.length));
+    await expect.poll(kartSayilari).not.toContain(1);
+    expect((await kartSayilari()).length).toBeGreaterThan(1);
+    await context.close();
+  });
+
   it("a word without results shows the banner; leaving the search hides the search bar", async () => {
     const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
     await searchFor(page, "zzyyxx");
