@@ -1,21 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ProductCard as Card } from "../../../demo-site/catalog.ts";
 import { type RunningSite, startSite } from "../site.ts";
 
-interface Card {
-  Id: number;
-  Adi: string;
-  Kod: string;
-  Barkod: string;
-  ResimId: number;
-  BrutFiyat: number;
-  Isk1: number;
-  Isk2: number;
-  Isk3: number;
-  NetFiyat: number;
-  KdvOrani: number;
-  KdvDahilFiyat: number;
-  Kampanyali: boolean;
-}
 interface Node {
   Id: number;
   Adi: string;

@@ -1,29 +1,12 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DirectoryCustomer, VisitRecord } from "../../../demo-site/visits.ts";
 import { type RunningSite, startSite } from "../site.ts";
 
-interface Visit {
-  Id: number;
-  CariId: number;
-  CariGuid: string;
-  CariAdi: string;
-  DokumanSayisi: number;
-  BaslatAktif: boolean;
-  BitirAktif: boolean;
-  PlanNotlari: string;
-}
 interface Check {
   MesafeFarki: number;
   Sonuc: { Hatami: boolean; HataMesaj: string };
-}
-interface Customer {
-  Id: number;
-  Guid: string;
-  Kod: string;
-  Adi: string;
-  Tel: string;
-  Bakiye: number;
 }
 
 const AT_SULTANAHMET = { Enlem: "41.0082", Boylam: "28.9784", EBDuyarlilik: "10" };
@@ -31,7 +14,8 @@ const AT_SULTANAHMET = { Enlem: "41.0082", Boylam: "28.9784", EBDuyarlilik: "10"
 describe("field sales paths", () => {
   let site: RunningSite;
   let headers: Record<string, string>;
-  const visits = async () => (await site.post<{ Ziyarets: Visit[] }>("/Plasiyer/ZiyaretListesi", {}, headers)).Ziyarets;
+  const visits = async () =>
+    (await site.post<{ Ziyarets: VisitRecord[] }>("/Plasiyer/ZiyaretListesi", {}, headers)).Ziyarets;
   const visitOf = async (customerName: string) => {
     const v = (await visits()).find((x) => x.CariAdi === customerName);
     if (!v) throw new Error(`no visit for ${customerName}`);
@@ -44,13 +28,13 @@ describe("field sales paths", () => {
   afterAll(() => site.close());
 
   it("lists the salesman's customers and searches them by name", async () => {
-    const all = await site.post<Customer[]>(
+    const all = await site.post<DirectoryCustomer[]>(
       "/Plasiyer/CariRehberJs",
       { Arama: "" },
       { PlasiyerGuid: headers.PlasiyerGuid ?? "" },
     );
     expect(all.length).toBeGreaterThanOrEqual(5);
-    const found = await site.post<Customer[]>("/Plasiyer/CariRehberJs", { Arama: "öztürk" }, headers);
+    const found = await site.post<DirectoryCustomer[]>("/Plasiyer/CariRehberJs", { Arama: "öztürk" }, headers);
     expect(found.map((c) => c.Adi)).toStrictEqual(["Öztürk Elektrik Market"]);
     // A chosen customer's GUID works as the active customer's session.
     const chosen = found[0];
@@ -176,7 +160,7 @@ describe("field sales paths", () => {
   });
 
   it("lists customers for registration and registers a planned visit", async () => {
-    const list = await site.post<{ Cariler: Customer[] }>("/Plasiyer/ZiyaretKayit", { Arama: "" }, headers);
+    const list = await site.post<{ Cariler: DirectoryCustomer[] }>("/Plasiyer/ZiyaretKayit", { Arama: "" }, headers);
     const customer = list.Cariler.find((c) => c.Adi === "Kaya Yapı Malzemeleri");
     if (!customer) throw new Error("customer missing");
     const before = (await visits()).length;
@@ -195,7 +179,7 @@ describe("field sales paths", () => {
     ["an impossible date", { Tarih: "2026-02-30", PlanNotu: "" }],
     ["a customer of another salesman", { Tarih: "", PlanNotu: "", CariId: 1 }],
   ])("refuses a registration with %s", async (_case, fields) => {
-    const list = await site.post<{ Cariler: Customer[] }>("/Plasiyer/ZiyaretKayit", { Arama: "" }, headers);
+    const list = await site.post<{ Cariler: DirectoryCustomer[] }>("/Plasiyer/ZiyaretKayit", { Arama: "" }, headers);
     const reply = await site.post<{ Hatami: boolean; HataMesaj: string }>(
       "/Plasiyer/ZiyaretKayit",
       { CariId: list.Cariler[0]?.Id, ...fields },
