@@ -73,10 +73,10 @@ export function miktarCubugu(urun: Urun, islemler: Pick<KartIslemleri, "MiktarDe
   // The card's templates break lines inside tags, never between them: in a list of thousands of
   // cards every blank text node counts.
   return html`<div class="miktar-cubugu"
-    ><button type="button" class="miktar-dugmesi" @click=${azalt}>-</button
+    ><button type="button" class="miktar-dugmesi" aria-label="Azalt" @click=${azalt}>-</button
     ><input class="miktar-alani" type="number" inputmode="decimal" aria-label="Miktar"
       ${miktarAlani(urun)} @input=${yaz} @change=${bitir}
-    /><button type="button" class="miktar-dugmesi" @click=${artir}>+</button
+    /><button type="button" class="miktar-dugmesi" aria-label="Artır" @click=${artir}>+</button
   ></div>`;
 }
 

@@ -18,6 +18,7 @@ import {
   searchOutline,
 } from "ionicons/icons";
 import { html, nothing } from "lit-html";
+import { aramaAdi } from "../../ui/aramaAdi.ts";
 import { useComponents } from "../../ui/ionic.ts";
 import { defineScreen } from "../../ui/screen.ts";
 import type { Uygulama } from "../Uygulama.ts";
@@ -49,7 +50,7 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
             <ion-toolbar color="primary">
               <ion-buttons slot="start">
                 <ion-button aria-label="Menü" @click=${() => page.SolMenuAc()}>
-                  <ion-icon slot="icon-only" .icon=${menuOutline}></ion-icon>
+                  <ion-icon aria-hidden="true" slot="icon-only" .icon=${menuOutline}></ion-icon>
                 </ion-button>
               </ion-buttons>
               <a class="logo" href="#/" @click=${(e: Event) => {
@@ -60,7 +61,7 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
               </a>
               <ion-buttons slot="end">
                 <ion-button aria-label="Ara" @click=${() => page.AramaBarGosterGizle()}>
-                  <ion-icon slot="icon-only" .icon=${searchOutline}></ion-icon>
+                  <ion-icon aria-hidden="true" slot="icon-only" .icon=${searchOutline}></ion-icon>
                 </ion-button>
               </ion-buttons>
             </ion-toolbar>
@@ -69,13 +70,14 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
                 ? html`<ion-toolbar class="arama-bar">
                     <form class="arama-formu" @submit=${(e: Event) => aramaGonder(page, e)}>
                       <ion-searchbar
+                        ${aramaAdi("Ürün ara")}
                         placeholder="Ürün Adı,Stok Kodu Veya Barkodu Giriniz"
                         .value=${page.AramaKelimesi}
                         enterkeyhint="search"
                         inputmode="search"
                       ></ion-searchbar>
                       <ion-button fill="clear" aria-label="Barkod Tara" @click=${() => page.goToBarcodeScan()}>
-                        <ion-icon slot="icon-only" .icon=${barcodeOutline}></ion-icon>
+                        <ion-icon aria-hidden="true" slot="icon-only" .icon=${barcodeOutline}></ion-icon>
                       </ion-button>
                     </form>
                   </ion-toolbar>`
@@ -93,7 +95,7 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
           >
             ${SEKME_GORUNUMU.map(
               ({ sekme, ikon, etiket }) => html`<ion-tab-button tab=${sekme}>
-                <ion-icon .icon=${ikon}></ion-icon>
+                <ion-icon aria-hidden="true" .icon=${ikon}></ion-icon>
                 <ion-label>${etiket}</ion-label>
                 ${sekme === "Sepetim" ? html`<ion-badge class="sepet-rozeti" color="secondary">${page.SepetRozeti}</ion-badge>` : nothing}
               </ion-tab-button>`,

@@ -45,7 +45,7 @@ const IKONLAR: Record<MenuIkonu, string> = {
 
 function satir(adi: string, ikon: string, ac?: () => void) {
   return html`<ion-item ?button=${ac !== undefined} detail="false" @click=${ac ?? nothing}>
-    <ion-icon slot="start" .icon=${ikon}></ion-icon>
+    <ion-icon aria-hidden="true" slot="start" .icon=${ikon}></ion-icon>
     <ion-label>${adi}</ion-label>
   </ion-item>`;
 }
@@ -73,7 +73,7 @@ function view(page: MenulerPage) {
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button @click=${() => page.OncekiSayfa()}>
-            <ion-icon slot="start" .icon=${arrowBackOutline}></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" .icon=${arrowBackOutline}></ion-icon>
             Geri
           </ion-button>
         </ion-buttons>

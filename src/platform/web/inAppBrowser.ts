@@ -1,5 +1,5 @@
 import type { BrowserWindow, BrowserWindowEvent, BrowserWindowOptions, InAppBrowser } from "../ports.ts";
-import { replaceAddress, shownAddress } from "./frames.ts";
+import { nameFrame, replaceAddress, shownAddress } from "./frames.ts";
 import { pushOverlay } from "./overlays.ts";
 import "./inAppBrowser.css";
 
@@ -43,6 +43,7 @@ class FrameWindow implements BrowserWindow {
   ) {
     this.layer.className = "site-penceresi";
     this.iframe.allowFullscreen = true;
+    nameFrame(this.iframe);
     if (!options.bare) this.layer.append(this.toolbar());
     this.layer.append(this.iframe);
     this.iframe.addEventListener("load", () => this.loaded());
@@ -102,6 +103,7 @@ class FrameWindow implements BrowserWindow {
 
   private loaded(): void {
     if (this.closed) return;
+    nameFrame(this.iframe);
     const url = shownAddress(this.iframe, this.started);
     if (url === "about:blank") return;
     // A redirect was reported with its first address; the page says where it ended.

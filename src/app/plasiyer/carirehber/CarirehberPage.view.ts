@@ -8,6 +8,7 @@ import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolb
 import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
+import { aramaAdi } from "../../../ui/aramaAdi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import type { Uygulama } from "../../Uygulama.ts";
@@ -30,6 +31,7 @@ function view(page: CarirehberPage) {
       <ion-toolbar>
         <form @submit=${(e: Event) => aramaGonder(page, e)}>
           <ion-searchbar
+            ${aramaAdi("Cari ara")}
             placeholder="Aramak İstediğiniz Cari Adını giriniz"
             enterkeyhint="search"
             inputmode="search"
@@ -41,7 +43,7 @@ function view(page: CarirehberPage) {
       <ion-list class="plasiyer-listesi">
         ${page.CariList.map(
           (c) => html`<ion-item button detail="false" @click=${() => page.CariSec(c.Guid, metin(c.Adi))}>
-            <ion-icon slot="start" .icon=${personOutline}></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" .icon=${personOutline}></ion-icon>
             <ion-label>
               <h2>${metin(c.Kod)}</h2>
               <h3>${metin(c.Adi)}</h3>

@@ -43,7 +43,7 @@ function satir(page: ZiyaretIslemiPage, z: Ziyaret) {
   const dokuman = page.DokumanSatiri(z);
   const planNotu = page.PlanNotuSatiri(z);
   return html`<ion-item class="ziyaret-satiri" lines="full">
-    <ion-icon slot="start" .icon=${personOutline}></ion-icon>
+    <ion-icon aria-hidden="true" slot="start" .icon=${personOutline}></ion-icon>
     <ion-label>
       <h2>${metin(z.CariKodu)}</h2>
       <h3>${metin(z.CariAdi)}</h3>

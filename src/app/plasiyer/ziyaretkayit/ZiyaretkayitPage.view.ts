@@ -8,6 +8,7 @@ import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolb
 import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
+import { aramaAdi } from "../../../ui/aramaAdi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import type { Uygulama } from "../../Uygulama.ts";
@@ -23,6 +24,7 @@ function view(page: ZiyaretkayitPage) {
       <ion-toolbar><ion-title>Ziyaret Kayıt</ion-title></ion-toolbar>
       <ion-toolbar>
         <ion-searchbar
+          ${aramaAdi("Cari ara")}
           placeholder="Aramak İstediğiniz Cari Adını giriniz"
           .value=${page.AramaMetni}
           @ionInput=${(e: CustomEvent<{ value?: string | null }>) => page.onSearchTerm(e.detail.value ?? "")}
@@ -33,7 +35,7 @@ function view(page: ZiyaretkayitPage) {
       <ion-list class="plasiyer-listesi">
         ${page.CariList.map(
           (c) => html`<ion-item button detail="false" @click=${() => page.ZiyaretKayit(c)}>
-            <ion-icon slot="start" .icon=${personOutline}></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" .icon=${personOutline}></ion-icon>
             <ion-label>
               <h2>${metin(c.Kod)}</h2>
               <h3>${metin(c.Adi)}</h3>
