@@ -40,8 +40,14 @@ describe("tab shell", () => {
     await page.locator("ion-tab-button[tab='Kategoriler']").click();
     await screenAt(page, "/tabs/Kategoriler").waitFor();
     await page.locator("ion-tab-button[tab='Kategoriler'].tab-selected").waitFor();
+    // A screen of the shell that is none of the tabs: no tab is marked.
+    await page.getByRole("button", { name: "Menü" }).click();
+    await screenAt(page, "/menuler").locator("ion-item", { hasText: "Bilgilerim" }).click();
+    await screenAt(page, "/tabs/dinamikpage/Bilgilerim/Hesabim/Bilgilerim").waitFor();
+    await expect.poll(() => page.locator("ion-tab-button.tab-selected").count()).toBe(0);
     await page.locator("ion-header.ust-bar a.logo").click();
     await screenAt(page, "/tabs/Anasayfa").waitFor();
+    await page.locator("ion-tab-button[tab='Anasayfa'].tab-selected").waitFor();
     await context.close();
   });
 

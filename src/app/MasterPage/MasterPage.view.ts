@@ -35,6 +35,10 @@ const SEKME_GORUNUMU: Array<{ sekme: Sekme; ikon: string; etiket: string }> = [
   { sekme: "Hesabim", ikon: personOutline, etiket: "Hesabım" },
 ];
 
+// The tab bar keeps its last tab marked when told of no tab at all; a name that no tab has
+// clears the mark.
+const NO_TAB = "";
+
 function aramaGonder(page: MasterPage, event: Event): void {
   event.preventDefault();
   const alan = (event.currentTarget as HTMLFormElement).querySelector("ion-searchbar");
@@ -90,7 +94,7 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
     ${
       page.AltBarGoster
         ? html`<ion-tab-bar
-            .selectedTab=${page.SeciliSekme}
+            .selectedTab=${page.SeciliSekme ?? NO_TAB}
             @ionTabButtonClick=${(e: CustomEvent<{ tab: Sekme }>) => page.SekmeAc(e.detail.tab)}
           >
             ${SEKME_GORUNUMU.map(
