@@ -1,132 +1,17 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolationsInBothThemes } from "./support/axe.ts";
-import { openPhone, shownScreen, type Tenant, useBrowser } from "./support/phone.ts";
-import { dialog, screenAt, splashGone } from "./support/screens.ts";
-import { reopen, signedInPhone, signIn, typeCredentials } from "./support/session.ts";
+import { openPhone, type Tenant, useBrowser } from "./support/phone.ts";
+import { dialog, screenAt } from "./support/screens.ts";
+import { signedInPhone, signIn, typeCredentials } from "./support/session.ts";
+import { CATALOGUE_SCREENS, here, MENU_SCREENS, type Screen, salesmanScreens, tour } from "./support/tour.ts";
 
 useBrowser();
 
 // Every screen of both modes, light and dark, must have no serious or critical axe finding. Screens
 // are visited in batches on one phone each, so the suite stays quick.
 
-interface Screen {
-  route: string;
-  /** Gets there as a user does; without it the client is opened anew at the route. */
-  open?: (page: Page) => Promise<void>;
-  /** What shows once the screen has its content. */
-  ready: (screen: Locator) => Locator;
-  /** Brings the screen into the state to check (a node opened, say). */
-  prepare?: (screen: Locator, page: Page) => Promise<void>;
-}
-
-/** The screen the phone is on already. */
-const here = async () => {};
-const frameLoaded = (s: Locator) => s.locator("iframe").contentFrame().locator("body > *").first();
-const tab = (name: string) => (page: Page) => page.locator(`ion-tab-button[tab="${name}"]`).click();
-const tap = (text: string) => (page: Page) =>
-  shownScreen(page).getByRole("button", { name: text, exact: true }).first().click();
-const menuRow = (text: string) => (page: Page) =>
-  shownScreen(page)
-    .locator("ion-item")
-    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
-    .click();
-const menu = (page: Page) => page.getByRole("button", { name: "Menü" }).click();
-const back = (page: Page) => shownScreen(page).getByRole("button", { name: "Geri" }).first().click();
-const search = (word: string) => async (page: Page) => {
-  const field = page.locator("ion-searchbar input");
-  if (!(await field.isVisible())) await page.locator("ion-header").getByRole("button", { name: "Ara" }).click();
-  await field.fill(word);
-  await field.press("Enter");
-};
-
-const CATALOGUE_SCREENS: Screen[] = [
-  { route: "/tabs/Anasayfa", open: here, ready: (s) => s.locator(".urun-karti").first() },
-  {
-    route: "/tabs/Kategoriler",
-    open: tab("Kategoriler"),
-    ready: (s) => s.locator(".kategori-oku").first(),
-    prepare: (s) => s.locator(".kategori-oku").first().click(),
-  },
-  { route: "/tabs/Arama/Kategori/111", ready: (s) => s.locator(".alt-kategori").first() },
-  {
-    route: "/tabs/Arama/Kategori/1111",
-    open: tap("Sunta Vidaları"),
-    ready: (s) => s.locator(".urun-karti").first(),
-  },
-  {
-    route: "/tabs/Detay/1",
-    ready: (s) => s.locator(".detay-altligi"),
-  },
-  {
-    route: "/tabs/Arama",
-    open: tab("Arama"),
-    ready: (s) => s.locator(".arama-sonuclari"),
-    // Named in the screens' language, not the toolkit's.
-    prepare: (_, page) => page.getByRole("searchbox", { name: "Ürün ara", exact: true }).waitFor(),
-  },
-  { route: "/tabs/Arama/vida", open: search("vida"), ready: (s) => s.locator(".urun-karti").first() },
-  { route: "/tabs/Arama/yokboyleurun", open: search("yokboyleurun"), ready: (s) => s.locator(".sonuc-yok") },
-  { route: "/tabs/Sepetim", open: tab("Sepetim"), ready: frameLoaded },
-  { route: "/tabs/Hesabim", open: tab("Hesabim"), ready: frameLoaded },
-];
-
-const MENU_SCREENS: Screen[] = [
-  { route: "/menuler", open: menu, ready: (s) => s.locator("ion-item", { hasText: "Ürün Grupları" }) },
-  {
-    route: "/tabs/dinamikpage/Bilgilerim/Hesabim/Bilgilerim",
-    open: menuRow("Bilgilerim"),
-    ready: frameLoaded,
-  },
-  { route: "/menuler", open: back, ready: (s) => s.locator("ion-item", { hasText: "Kurumsal" }) },
-  { route: "/menuler/20", open: menuRow("Kurumsal"), ready: (s) => s.locator("ion-item", { hasText: "Hakkımızda" }) },
-  { route: "/tabs/sayfa/hakkimizda", open: menuRow("Hakkımızda"), ready: (s) => s.locator("p").first() },
-  { route: "/menuler/barkod", ready: (s) => s.locator("ion-searchbar") },
-  { route: "/bildirimlerim", ready: (s) => s.locator("ion-title") },
-];
-
-/** The menu rows that lead to each field-sales screen. */
-const SALESMAN_ROWS = {
-  "/tabs/carirehber": ["Cari Rehber"],
-  "/tabs/ziyaret": ["Saha Satış", "Ziyaret Listesi"],
-  "/tabs/ziyaretkayit": ["Saha Satış", "Ziyaret Kaydı"],
-};
-
-/** The salesman's screens, reached through the side menu when the tenant shows the top bar. */
-function salesmanScreens(throughMenu: boolean): Screen[] {
-  const open = (rows: string[]) => async (page: Page) => {
-    await menu(page);
-    for (const row of rows) await menuRow(row)(page);
-  };
-  const ready = {
-    "/tabs/carirehber": (s: Locator) => s.locator("ion-item").first(),
-    "/tabs/ziyaret": (s: Locator) => s.locator(".satir-dugmeleri ion-button").first(),
-    "/tabs/ziyaretkayit": (s: Locator) => s.locator("ion-item").first(),
-  };
-  return Object.entries(SALESMAN_ROWS).map(([route, rows]) => ({
-    route,
-    open: throughMenu ? open(rows) : undefined,
-    ready: ready[route as keyof typeof ready],
-  }));
-}
-
-/** Opens each screen in turn and collects its findings. */
-async function visit(page: Page, screens: Screen[]): Promise<string[]> {
-  const found: string[] = [];
-  for (const { route, open, ready, prepare } of screens) {
-    if (open) await open(page);
-    else {
-      await reopen(page, route);
-      // Started away from the home page, the launch picture goes by itself after a while.
-      await splashGone(page);
-    }
-    const screen = screenAt(page, route);
-    await ready(screen).waitFor();
-    await prepare?.(screen, page);
-    found.push(...(await seriousViolationsInBothThemes(page)).map((line) => `${route} ${line}`));
-  }
-  return found;
-}
+const axe = (page: Page) => () => seriousViolationsInBothThemes(page);
 
 describe("accessibility (axe, light and dark)", () => {
   it("sign-in form, its failure dialog, the SMS step and the home page's notification", async () => {
@@ -160,7 +45,7 @@ describe("accessibility (axe, light and dark)", () => {
     ["menu and site-page", MENU_SCREENS],
   ])("every %s screen of the native tenant", async (_, screens) => {
     const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
-    expect(await visit(page, screens)).toEqual([]);
+    expect(await tour(page, screens, axe(page))).toEqual([]);
     await context.close();
   });
 
@@ -174,7 +59,7 @@ describe("accessibility (axe, light and dark)", () => {
             ready: () => page.locator(".site-penceresi iframe").contentFrame().locator("h2"),
           }
         : { route: "/tabs/Anasayfa", open: here, ready: (s) => s.locator(".urun-karti").first() };
-    expect(await visit(page, [home, ...salesmanScreens(tenant === "native")])).toEqual([]);
+    expect(await tour(page, [home, ...salesmanScreens(tenant === "native")], axe(page))).toEqual([]);
     await context.close();
   });
 });

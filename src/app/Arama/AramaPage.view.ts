@@ -68,7 +68,7 @@ function view(page: AramaPage, app: Uygulama) {
                 <ion-icon aria-hidden="true" slot="start" .icon=${chevronBackOutline}></ion-icon>Geri
               </ion-button>
             </ion-buttons>
-            <ion-title>${kategori.Adi}</ion-title>
+            <ion-title class="title-small">${kategori.Adi}</ion-title>
           </ion-toolbar>`
         : nothing
     }

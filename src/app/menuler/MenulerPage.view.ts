@@ -77,7 +77,7 @@ function view(page: MenulerPage) {
             Geri
           </ion-button>
         </ion-buttons>
-        <ion-title>
+        <ion-title class="title-small">
           ${page.AltMenu ? page.MenuList.map((m) => html`<span class="menu-basligi">${m.Adi}</span>`) : "Menüler"}
         </ion-title>
       </ion-toolbar>

@@ -48,7 +48,7 @@ function view(page: StokDetayPage, app: Uygulama) {
             <ion-icon aria-hidden="true" slot="start" .icon=${chevronBackOutline}></ion-icon>Geri
           </ion-button>
         </ion-buttons>
-        <ion-title class="detay-basligi">${stok?.Adi ?? ""}</ion-title>
+        <ion-title class="title-small detay-basligi">${stok?.Adi ?? ""}</ion-title>
       </ion-toolbar>
     </ion-header>
     ${

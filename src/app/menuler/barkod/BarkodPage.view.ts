@@ -25,7 +25,7 @@ function view() {
             Geri
           </ion-button>
         </ion-buttons>
-        <ion-title>Ürün Ara</ion-title>
+        <ion-title class="title-small">Ürün Ara</ion-title>
       </ion-toolbar>
       <ion-toolbar>
         <ion-searchbar ${aramaAdi("Ürün ara")} placeholder="Ürün Adı,Stok Kodu Veya Barkodu Giriniz"></ion-searchbar>

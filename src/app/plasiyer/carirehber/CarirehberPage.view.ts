@@ -27,7 +27,7 @@ function aramaGonder(page: CarirehberPage, event: Event): void {
 function view(page: CarirehberPage) {
   return html`<div class="plasiyer-ekrani carirehber">
     <ion-header>
-      <ion-toolbar><ion-title>Cari Rehber</ion-title></ion-toolbar>
+      <ion-toolbar><ion-title class="title-small">Cari Rehber</ion-title></ion-toolbar>
       <ion-toolbar>
         <form @submit=${(e: Event) => aramaGonder(page, e)}>
           <ion-searchbar

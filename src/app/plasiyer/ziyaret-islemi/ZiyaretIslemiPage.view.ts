@@ -58,7 +58,7 @@ function satir(page: ZiyaretIslemiPage, z: Ziyaret) {
 function view(page: ZiyaretIslemiPage) {
   return html`<div class="plasiyer-ekrani ziyaret-islemi">
     <ion-header>
-      <ion-toolbar><ion-title>Ziyaret İşlemi</ion-title></ion-toolbar>
+      <ion-toolbar><ion-title class="title-small">Ziyaret İşlemi</ion-title></ion-toolbar>
     </ion-header>
     <div class="kaydirma">
       <ion-list class="plasiyer-listesi">${page.ZiyaretList.map((z) => satir(page, z))}</ion-list>

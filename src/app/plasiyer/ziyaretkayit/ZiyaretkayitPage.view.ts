@@ -21,7 +21,7 @@ useComponents(header, item, label, list, searchbar, title, toolbar, icon);
 function view(page: ZiyaretkayitPage) {
   return html`<div class="plasiyer-ekrani ziyaretkayit">
     <ion-header>
-      <ion-toolbar><ion-title>Ziyaret Kayıt</ion-title></ion-toolbar>
+      <ion-toolbar><ion-title class="title-small">Ziyaret Kayıt</ion-title></ion-toolbar>
       <ion-toolbar>
         <ion-searchbar
           ${aramaAdi("Cari ara")}
