@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
+import { settled } from "./screens.ts";
 
 /** The serious and critical axe findings on the page as it stands, one line each. */
 export async function seriousViolations(page: Page): Promise<string[]> {
@@ -19,9 +20,4 @@ export async function seriousViolationsInBothThemes(page: Page): Promise<string[
   }
   await page.emulateMedia({ colorScheme: "light" });
   return found;
-}
-
-/** Waits until no animation or transition runs, so colours are measured at rest. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 }
