@@ -3,8 +3,7 @@ import { AsyncDirective } from "lit-html/async-directive.js";
 import { type ChildPart, directive } from "lit-html/directive.js";
 import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
-import type { Urun } from "../app/Arama/Urun.ts";
-import { type KartIslemleri, type KartOrtami, urunKarti } from "./UrunKarti.ts";
+import { type KartIslemleri, type KartOrtami, type KartUrunu, urunKarti } from "./UrunKarti.ts";
 import "./UrunKarti.css";
 
 /** Cards a row. */
@@ -67,7 +66,7 @@ export function EklenenSatir(cizilen: Aralik, sonraki: Aralik): number | undefin
  * across pages must not break the grid.
  */
 class UrunKartiIzgarasi extends AsyncDirective {
-  private liste: readonly Urun[] = [];
+  private liste: readonly KartUrunu[] = [];
   private ortam!: KartOrtami;
   private islemler!: KartIslemleri;
   private kap: HTMLElement | undefined;
@@ -79,11 +78,11 @@ class UrunKartiIzgarasi extends AsyncDirective {
   private sonraki: number | undefined;
   private readonly kaydirildi = () => this.adimla();
 
-  render(_urunler: readonly Urun[], _ortam: KartOrtami, _islemler: KartIslemleri) {
+  render(_urunler: readonly KartUrunu[], _ortam: KartOrtami, _islemler: KartIslemleri) {
     return this.satirlar();
   }
 
-  override update(part: ChildPart, [urunler, ortam, islemler]: [readonly Urun[], KartOrtami, KartIslemleri]) {
+  override update(part: ChildPart, [urunler, ortam, islemler]: [readonly KartUrunu[], KartOrtami, KartIslemleri]) {
     if (urunler !== this.liste) {
       // A first page that replaces the list starts the grid again.
       this.liste = urunler;
