@@ -7,8 +7,14 @@ import type { Page } from "playwright-core";
  * size in the page's own style sheet instead would be the page choosing, not the user.
  */
 export async function doubleTextSize(page: Page): Promise<void> {
+  await setTextSize(page, 2);
+}
+
+/** The browser's default text size as a multiple of its usual 16 pixels (13 for fixed width). */
+export async function setTextSize(page: Page, factor: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: 16 * factor, fixed: 13 * factor } });
+  await cdp.detach();
 }
 
 /**
