@@ -145,8 +145,11 @@ async function serveClient(app: FastifyInstance, clientDir: string | undefined):
     preCompressed: true,
     wildcard: true,
     setHeaders: (reply, path) => {
+      const page = path.endsWith(".html");
       // The entry page must be fetched fresh so a new build shows at once.
-      reply.header("cache-control", path.endsWith(".html") ? "no-cache" : "public, max-age=3600");
+      reply.header("cache-control", page ? "no-cache" : "public, max-age=3600");
+      // The rest of the client's policy travels in its page; this part only a header can carry.
+      if (page) reply.header("content-security-policy", "frame-ancestors 'self'");
     },
   });
 }
