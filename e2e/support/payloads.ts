@@ -34,6 +34,7 @@ const CLASSIC = [
   "'><svg onload=xssMarker('attr2')>",
   "</textarea><img src=x onerror=xssMarker('textarea')>",
   "</title><img src=x onerror=xssMarker('title')>",
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: the placeholder is the payload.
   "${xssMarker('template')}",
   "{{constructor.constructor('xssMarker(\"angular\")')()}}",
   "<template><img src=x onerror=xssMarker('template-tag')></template>",

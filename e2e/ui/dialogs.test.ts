@@ -23,7 +23,7 @@ const SHOWN_AS_TEXT = batches(PAYLOADS.length);
  */
 async function armedPhone(
   kind: "bayi" | "plasiyer",
-  prepare: (page: Page) => Promise<void> = async () => {},
+  prepare: (page: Page) => Promise<unknown> = async () => {},
   geolocation?: PhoneOptions["geolocation"],
 ) {
   const phone = await signedInPhone("native", kind, { bypassCSP: true, notificationsClosed: true, geolocation });
