@@ -12,6 +12,7 @@ import { createWebPlatform } from "./platform/web/index.ts";
 import { AppFrame } from "./ui/AppFrame.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
 import { initializeToolkit } from "./ui/ionic.ts";
+import { openOutsideLinks } from "./ui/outsideLinks.ts";
 
 const root = document.getElementById("uygulama");
 if (!root) throw new Error("index.html lacks #uygulama");
@@ -20,6 +21,7 @@ initializeToolkit();
 let frame: AppFrame<Uygulama> | undefined;
 const changed = () => frame?.schedule();
 const platform = createWebPlatform({ dialogs: createDialogs(changed), busy: createBusyIndicator() }, changed);
+openOutsideLinks((url) => platform.external.open(url));
 
 const app = new Uygulama(
   platform,

@@ -1,20 +1,16 @@
 import DOMPurify from "dompurify";
 import { guard } from "lit-html/directives/guard.js";
+import { OUTSIDE_LINK } from "./outsideLinks.ts";
 
 // The one way server markup reaches the screen. It keeps what such texts show (formatting,
 // links, pictures) and drops what could run, post typed text away, or lay itself over the client:
 // forms and their fields, style sheets and style attributes, and the names and classes that the
 // client's own style sheets and scripts answer to.
 
-/** Set by us on links to another origin; the click handler opens those outside the client. */
-const OUTSIDE_LINK = "data-dis-adres";
-
 const purifier = DOMPurify();
 
 purifier.addHook("afterSanitizeAttributes", (node) => {
-  if (!node.hasAttribute("href")) return;
-  const href = outsideAddress(node.getAttribute("href") ?? "");
-  if (href === undefined) return;
+  if (!node.hasAttribute("href") || !ofAnotherOrigin(node.getAttribute("href") ?? "")) return;
   node.setAttribute(OUTSIDE_LINK, "");
   node.setAttribute("target", "_blank");
   node.setAttribute("rel", "noopener noreferrer");
@@ -38,16 +34,11 @@ const CONFIG = {
   ALLOW_DATA_ATTR: false,
 };
 
-/** An http(s) address of another origin than the client's, or undefined. */
-function outsideAddress(href: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(href, document.baseURI);
-  } catch {
-    return undefined;
-  }
-  const web = url.protocol === "http:" || url.protocol === "https:";
-  return web && url.origin !== location.origin ? url.href : undefined;
+/** A web address of another origin than the client's. */
+function ofAnotherOrigin(href: string): boolean {
+  if (!URL.canParse(href, document.baseURI)) return false;
+  const url = new URL(href, document.baseURI);
+  return (url.protocol === "http:" || url.protocol === "https:") && url.origin !== location.origin;
 }
 
 /** Server markup as a fragment of inert nodes, ready to insert. */
@@ -62,20 +53,4 @@ export function sanitizedFragment(markup: string | null | undefined): DocumentFr
  */
 export function formatted(markup: string | null | undefined) {
   return guard([markup], () => sanitizedFragment(markup));
-}
-
-/** Opens the links to another origin of sanitised markup in the system browser, not in the client's place. */
-export function openOutsideLinks(open: (url: string) => void): void {
-  document.addEventListener(
-    "click",
-    (event) => {
-      const link = event
-        .composedPath()
-        .find((target): target is HTMLAnchorElement => target instanceof Element && target.hasAttribute(OUTSIDE_LINK));
-      if (!link) return;
-      event.preventDefault();
-      open(link.href);
-    },
-    true,
-  );
 }
