@@ -91,7 +91,8 @@ export async function openPhone(tenant: Tenant, options: PhoneOptions = {}): Pro
 
 /** A refusal of the content policy written for the client's page (the site's pages have their own). */
 export function refusedOnClientPage(text: string, url: string): boolean {
-  if (!/Content Security Policy/i.test(text)) return false;
+  // The framed page's own policy says who may frame it; the client's page cannot carry that directive.
+  if (!/Content Security Policy/i.test(text) || text.includes("frame-ancestors")) return false;
   return !URL.canParse(url) || new URL(url).pathname === "/" || !/^https?:/.test(url);
 }
 
