@@ -145,7 +145,8 @@ async function serveClient(app: FastifyInstance, clientDir: string | undefined):
     preCompressed: true,
     wildcard: true,
     setHeaders: (reply, path) => {
-      const page = path.endsWith(".html");
+      // Served pre-compressed, the file's path ends in ".br" or ".gz".
+      const page = /\.html(\.br|\.gz)?$/.test(path);
       // The entry page must be fetched fresh so a new build shows at once.
       reply.header("cache-control", page ? "no-cache" : "public, max-age=3600");
       // The rest of the client's policy travels in its page; this part only a header can carry.

@@ -39,6 +39,11 @@ let browser: Browser | undefined;
 /** What the client's content policy refused on its own page, in any phone of the file. */
 const refusedByPolicy: string[] = [];
 
+/** Takes the refusals seen so far, for a check that provokes some on purpose. */
+export function takePolicyRefusals(): string[] {
+  return refusedByPolicy.splice(0);
+}
+
 /** One Chromium per test file; the file fails if the built client broke its own content policy. */
 export function useBrowser(): void {
   beforeAll(async () => {
@@ -47,8 +52,7 @@ export function useBrowser(): void {
   afterAll(async () => {
     await browser?.close();
     browser = undefined;
-    const refused = refusedByPolicy.splice(0);
-    expect(refused).toEqual([]);
+    expect(takePolicyRefusals()).toEqual([]);
   });
 }
 
