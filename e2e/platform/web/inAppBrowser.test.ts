@@ -10,8 +10,9 @@ useBrowser();
 
 /** Another site, answered by the test; its page tries to take the client's place, by itself and by a tapped link. */
 const ANOTHER = "https://baska.example/kvkk";
-const HOSTILE_PAGE = `<!doctype html><meta charset="utf-8"><title>Başka</title><h2>Başka site</h2>
-<a href="https://elsewhere.example/yakala" target="_top">Devam</a>
+const HOSTILE_PAGE = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Başka</title><h2>Başka site</h2>
+<p><a href="https://elsewhere.example/yakala" target="_top">Devam</a></p>
 <script>try { top.location.href = "https://elsewhere.example/yakala"; } catch {}</script>`;
 
 const ENTRIES = () => [
@@ -66,7 +67,9 @@ describe("sign-in menu entries in the in-app browser", () => {
     expect(await window.locator(".site-penceresi-adresi").textContent()).toBe(ANOTHER);
     expect(await window.locator(".site-penceresi-adresi").isVisible()).toBe(true);
     await screenshot(page, "giris-menusu-baska-site");
-    await other.getByRole("link", { name: "Devam" }).click();
+    // A real key press on the link, so the page acts with the user's activation.
+    await other.getByRole("link", { name: "Devam" }).focus();
+    await page.keyboard.press("Enter");
     await page.waitForTimeout(300);
     expect(tookPlace).toEqual([]);
     expect(new URL(page.url()).origin).toBe(tenantUrl("native"));
