@@ -2,8 +2,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { searchFor } from "../app/Arama/search.ts";
 import { openThroughMenu } from "../app/plasiyer/salesman.ts";
+import { useQrCodeCamera } from "../support/barcodeCamera.ts";
 import { armMarker, batches, damage, NO_DAMAGE, PAYLOADS } from "../support/payloads.ts";
-import { type PhoneOptions, shownScreen, tenantUrl, useBrowser } from "../support/phone.ts";
+import { type PhoneOptions, shownScreen, type Tenant, tenantUrl, useBrowser } from "../support/phone.ts";
 import { dialog, screenAt, splashGone, tapDialogButton } from "../support/screens.ts";
 import { reopen, signedInPhone } from "../support/session.ts";
 
@@ -24,9 +25,10 @@ const SHOWN_AS_TEXT = batches(PAYLOADS.length);
 async function armedPhone(
   kind: "bayi" | "plasiyer",
   prepare: (page: Page) => Promise<unknown> = async () => {},
-  geolocation?: PhoneOptions["geolocation"],
+  options: Omit<PhoneOptions, "route" | "bypassCSP"> = {},
+  tenant: Tenant = "native",
 ) {
-  const phone = await signedInPhone("native", kind, { bypassCSP: true, notificationsClosed: true, geolocation });
+  const phone = await signedInPhone(tenant, kind, { ...options, bypassCSP: true, notificationsClosed: true });
   await armMarker(phone.context);
   await prepare(phone.page);
   await reopen(phone.page, "/tabs/Anasayfa");
@@ -138,7 +140,7 @@ describe("the salesman's dialogs against hostile texts", () => {
           route.fulfill({ json: { Sonuc: { Hatami: true, HataMesaj: metin }, MesafeFarki: 0 } }),
         );
       },
-      SULTANAHMET,
+      { geolocation: SULTANAHMET },
     );
     await openThroughMenu(page, "/tabs/ziyaret");
     await screenAt(page, "/tabs/ziyaret").locator("ion-button", { hasText: "Başlat" }).first().click();
@@ -167,6 +169,38 @@ describe("the salesman's dialogs against hostile texts", () => {
       .poll(() => dialog(page).locator(".alert-message").textContent())
       .toBe(`${metin} Carisine Ziyareti Kaydı Oluştumak İstediğinize Emin Misiniz ?`);
     expect(await damage(page, ORIGIN())).toEqual(NO_DAMAGE);
+    await context.close();
+  });
+});
+
+describe("a scanned code against hostile text", () => {
+  const KOD = `"><img src=x onerror=xssMarker('qr')><svg onload=xssMarker('qr2')> & # ? /`;
+  const camera = useQrCodeCamera(KOD);
+  const withCamera = () => ({ browser: camera(), permissions: ["camera"] });
+
+  it("in the tab shell: the scanner and the busy indicator show it as text", async () => {
+    const { page, context } = await armedPhone("bayi", async () => {}, withCamera());
+    await recordBusyTexts(page);
+    await page.locator("ion-header.ust-bar").getByRole("button", { name: "Ara" }).click();
+    await page.getByRole("button", { name: "Barkod Tara" }).click();
+    await expect.poll(() => page.locator(".barkod-bulundu .barkod-istem").textContent()).toBe(KOD);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { busyTexts: string[] }).busyTexts))
+      .toContain(`${KOD} Sonuçları Yükleniyor Lütfen Bekleyin....`);
+    expect(await damage(page, ORIGIN())).toEqual(NO_DAMAGE);
+    await context.close();
+  });
+
+  it("in the site window: the site's search gets it whole, and nothing runs", async () => {
+    const { page, context } = await armedPhone("bayi", async () => {}, withCamera(), "site");
+    const site = page.locator(".site-penceresi iframe").contentFrame();
+    await site.getByRole("link", { name: "Barkod Oku" }).click();
+    await site.locator("h2", { hasText: "Arama Sonuçları" }).waitFor();
+    const shown = await page
+      .locator(".site-penceresi iframe")
+      .evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.href ?? "");
+    expect(new URL(shown).searchParams.get("q")).toBe(KOD);
+    expect(await damage(page, tenantUrl("site"))).toEqual(NO_DAMAGE);
     await context.close();
   });
 });
