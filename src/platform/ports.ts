@@ -213,6 +213,18 @@ export interface Lifecycle {
   startRoute(): string;
 }
 
+/** Whether the device reports a connection; shown to the user, never used to hold a request back. */
+export interface Connectivity {
+  readonly online: boolean;
+}
+
+/** A newer build of the client, ready to take over when the user says so. */
+export interface AppUpdates {
+  readonly ready: boolean;
+  /** Starts the new build; the page loads anew. */
+  apply(): void;
+}
+
 export interface Timers {
   /** One-shot; returns a function that cancels it. */
   after(ms: number, callback: () => void): () => void;
