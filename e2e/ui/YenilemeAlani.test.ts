@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { DemoAccountKind } from "../../demo-site/accounts.ts";
 import { posted } from "../support/network.ts";
 import { useBrowser } from "../support/phone.ts";
-import { screenAt } from "../support/screens.ts";
+import { screenAt, splashGone } from "../support/screens.ts";
 import { reopen, signedInPhone } from "../support/session.ts";
 
 useBrowser();
@@ -50,7 +50,7 @@ const EKRANLAR: Record<string, Ekran> = {
   "search results": {
     hesap: "bayi",
     route: "/tabs/Arama/vida",
-    tutulan: ".urun-karti",
+    tutulan: ".urun-karti .kart-satiri",
     istekler: [{ path: "/Arama/AramaYap", body: { q: "vida", page: 0, StokBoxCountslct: 50 } }],
   },
   "customer directory": {
@@ -73,6 +73,7 @@ describe("pull to refresh", () => {
     await reopen(page, ekran.route);
     const tutulan = screenAt(page, ekran.route).locator(ekran.tutulan).first();
     await tutulan.waitFor();
+    await splashGone(page);
     // The screen's own start-up requests are over.
     await page.waitForLoadState("networkidle");
     const gidenler = posted(page);
