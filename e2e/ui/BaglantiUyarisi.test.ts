@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { DemoAccountKind } from "../../demo-site/accounts.ts";
 import { cutPaths, posted } from "../support/network.ts";
 import { screenshot, useBrowser } from "../support/phone.ts";
-import { screenAt } from "../support/screens.ts";
+import { screenAt, splashGone } from "../support/screens.ts";
 import { reopen, signedInPhone } from "../support/session.ts";
 
 useBrowser();
@@ -66,6 +66,7 @@ describe("a screen whose main request fails", () => {
       expect(await page.locator("ion-alert").count()).toBe(0);
       // Search failures are not "no such product".
       expect(await ekran.locator(".sonuc-yok").count()).toBe(0);
+      await splashGone(page);
       await screenshot(page, `baglanti-uyarisi-${ad.replaceAll(" ", "-")}`);
       const ilk = sayi();
       await page.waitForTimeout(1500);
