@@ -3,7 +3,7 @@ import { AcilacakAdresAl } from "../Servisler/AcilacakAdres.ts";
 import { Anahtar } from "../Servisler/anahtarlar.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
 import { alan, liste, nesne, OkunamayanCevap } from "../Servisler/Istek.ts";
-import type { MenuOgesi } from "../Servisler/kayitlar.ts";
+import { type MenuOgesi, menuOgesiMi } from "../Servisler/kayitlar.ts";
 import type { Uygulama } from "../Uygulama.ts";
 
 /** `AltKullanici` of the sign-in reply: the sub-user who signed in, if any. */
@@ -101,7 +101,10 @@ export class LoginPage implements Screen {
     const sonuc = await istek.gonder(
       "/Genel/_MenuJs",
       { SystemName: "Mobil_Giris", MenuId: 0 },
-      { basliklar: { Guid: sabit.CariGuid(), PlasiyerGuid: sabit.PlasiyerGuid() }, oku: liste<MenuOgesi> },
+      {
+        basliklar: { Guid: sabit.CariGuid(), PlasiyerGuid: sabit.PlasiyerGuid() },
+        oku: (json) => liste<MenuOgesi>(json, menuOgesiMi),
+      },
     );
     if (sonuc.tur === "cevap") this.MenuList = sonuc.deger;
   }
@@ -191,8 +194,8 @@ export class LoginPage implements Screen {
     }
   }
 
-  menuyeGit(Url: string): void {
-    if (Url === "") return;
+  menuyeGit(Url: string | null | undefined): void {
+    if (typeof Url !== "string" || Url === "") return;
     const { platform, sabit, nav } = this.app;
     sabit.browser = undefined;
     void nav.navigate(sabit.LinkCevir(Url));
