@@ -146,9 +146,11 @@ async function serveClient(app: FastifyInstance, clientDir: string | undefined):
     wildcard: true,
     setHeaders: (reply, path) => {
       // Served pre-compressed, the file's path ends in ".br" or ".gz".
-      const page = /\.html(\.br|\.gz)?$/.test(path);
-      // The entry page must be fetched fresh so a new build shows at once.
-      reply.header("cache-control", page ? "no-cache" : "public, max-age=3600");
+      const file = path.replace(/\.(br|gz)$/, "");
+      const page = file.endsWith(".html");
+      // The entry page and the service worker must be fetched fresh so a new build shows at once.
+      const fresh = page || file.endsWith("/sw.js");
+      reply.header("cache-control", fresh ? "no-cache" : "public, max-age=3600");
       // The rest of the client's policy travels in its page; this part only a header can carry.
       if (page) reply.header("content-security-policy", "frame-ancestors 'self'");
     },

@@ -69,6 +69,8 @@ export interface PhoneOptions {
   /** Another Chromium than the file's own (one with a camera, say) and the permissions it grants. */
   browser?: Browser;
   permissions?: string[];
+  /** Service workers are blocked, so every test sees each request, except where a test is about them. */
+  serviceWorkers?: "allow";
   /** Ignores the client's content policy, so a check sees what the client's own code lets through. */
   bypassCSP?: boolean;
 }
@@ -79,6 +81,7 @@ export async function openPhone(tenant: Tenant, options: PhoneOptions = {}): Pro
   if (!on) throw new Error("call useBrowser() in the test file");
   const context = await on.newContext({
     ...PHONE,
+    serviceWorkers: options.serviceWorkers ?? "block",
     geolocation: options.geolocation,
     permissions: [...(options.permissions ?? []), ...(options.geolocation ? ["geolocation"] : [])],
     bypassCSP: options.bypassCSP ?? false,

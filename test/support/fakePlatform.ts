@@ -238,6 +238,7 @@ export class FakeBrowserWindow implements BrowserWindow {
     loadstart: [],
     loadstop: [],
     exit: [],
+    back: [],
   };
 
   constructor(
@@ -264,6 +265,11 @@ export class FakeBrowserWindow implements BrowserWindow {
     if (this.closed) return;
     this.closed = true;
     this.emit("exit", "");
+  }
+  /** The system back at the window's first page, as the platform handles it. */
+  back(): void {
+    if (this.listeners.back.length > 0) this.emit("back", "");
+    else this.close();
   }
   /** What the window reports, as the platform would. */
   emit(event: BrowserWindowEvent, url: string): void {
@@ -454,7 +460,6 @@ export class FakePlatform implements Platform {
   backButton: (() => void) | undefined;
   exits = 0;
   restarts: string[] = [];
-  historyBacks = 0;
   shownRoute = "";
   startAt = "";
   readonly lifecycle;
@@ -484,9 +489,6 @@ export class FakePlatform implements Platform {
         return true;
       },
       restart: (route: string) => void this.restarts.push(route),
-      historyBack: () => {
-        this.historyBacks++;
-      },
       showRoute: (path: string) => {
         this.shownRoute = path;
       },
