@@ -9,6 +9,7 @@ import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
 import { aramaAdi } from "../../../ui/aramaAdi.ts";
+import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import type { Uygulama } from "../../Uygulama.ts";
@@ -32,6 +33,7 @@ function view(page: ZiyaretkayitPage) {
       </ion-toolbar>
     </ion-header>
     <div class="kaydirma">
+      ${baglantiUyarisi(page.Baglanti, () => void page.CariListesiGetir(""))}
       <ion-list class="plasiyer-listesi">
         ${page.CariList.map(
           (c) => html`<ion-item button detail="false" @click=${() => page.ZiyaretKayit(c)}>
