@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPhone, screenshot, useBrowser } from "./support/phone.ts";
+import { openPhone, screenshot, shownScreen, useBrowser } from "./support/phone.ts";
 import { screenAt } from "./support/screens.ts";
 import { closeNotifications, signIn } from "./support/session.ts";
 import { doubleTextSize, overflowingText } from "./support/textSize.ts";
@@ -24,7 +24,18 @@ const MAIN_CATALOGUE = [
 /** What does not fit, with a picture of the screen kept for a look. */
 async function look(page: Page, route: string): Promise<string[]> {
   await screenshot(page, `metin-200${route.replaceAll("/", "-")}`);
-  return overflowingText(page);
+  return [...(await overflowingText(page)), ...(await shortNameBoxes(page))];
+}
+
+/** Product cards whose name box holds less than three lines (a longer name scrolls in it). */
+function shortNameBoxes(page: Page): Promise<string[]> {
+  return shownScreen(page)
+    .locator(".kart-adi")
+    .evaluateAll((boxes) =>
+      boxes
+        .filter((b) => b.clientHeight < 3 * Number.parseFloat(getComputedStyle(b).lineHeight) - 1)
+        .map((b) => `name box of "${b.textContent}" holds less than three lines`),
+    );
 }
 
 describe("text at 200 %", () => {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { MENU_ROWS } from "../app/plasiyer/salesman.ts";
 import { shownScreen } from "./phone.ts";
 import { screenAt, splashGone } from "./screens.ts";
 import { reopen } from "./session.ts";
@@ -88,16 +89,9 @@ export const MENU_SCREENS: Screen[] = [
   { route: "/bildirimlerim", ready: (s) => s.locator("ion-title") },
 ];
 
-/** The menu rows that lead to each field-sales screen. */
-const SALESMAN_ROWS = {
-  "/tabs/carirehber": ["Cari Rehber"],
-  "/tabs/ziyaret": ["Saha Satış", "Ziyaret Listesi"],
-  "/tabs/ziyaretkayit": ["Saha Satış", "Ziyaret Kaydı"],
-};
-
 /** The salesman's screens, reached through the side menu when the tenant shows the top bar. */
 export function salesmanScreens(throughMenu: boolean): Screen[] {
-  const open = (rows: string[]) => async (page: Page) => {
+  const open = (rows: readonly string[]) => async (page: Page) => {
     await menu(page);
     for (const row of rows) await menuRow(row)(page);
   };
@@ -106,7 +100,7 @@ export function salesmanScreens(throughMenu: boolean): Screen[] {
     "/tabs/ziyaret": (s: Locator) => s.locator(".satir-dugmeleri ion-button").first(),
     "/tabs/ziyaretkayit": (s: Locator) => s.locator("ion-item").first(),
   };
-  return Object.entries(SALESMAN_ROWS).map(([route, rows]) => ({
+  return Object.entries(MENU_ROWS).map(([route, rows]) => ({
     route,
     open: throughMenu ? open(rows) : undefined,
     ready: ready[route as keyof typeof ready],

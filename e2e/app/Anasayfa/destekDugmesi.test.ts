@@ -35,7 +35,7 @@ describe("support chat button", () => {
     // The carousel brought to the button's height.
     await home.locator(".kaydirma.anasayfa").evaluate((area) => {
       const carousel = area.querySelector(".urun-karuseli") as HTMLElement;
-      const button = area.parentElement?.querySelector(".destek-dugmesi") as HTMLElement;
+      const button = area.closest(".ekran")?.querySelector(".destek-dugmesi") as HTMLElement;
       area.scrollTop += carousel.getBoundingClientRect().bottom - button.getBoundingClientRect().bottom;
     });
     await expect
