@@ -1,6 +1,6 @@
 import type { SiteContext } from "../context.ts";
 import { Notifications } from "../notifications.ts";
-import { hashPassword, verifyPassword } from "../passwords.ts";
+import { BUSY_TEXT, HasherBusyError } from "../passwords.ts";
 import { asBody, text } from "../validate.ts";
 import { html, money, plainText } from "./html.ts";
 import { sendPage } from "./layout.ts";
@@ -89,10 +89,14 @@ ${n.ResimUrl ? html`<img src="${n.ResimUrl}" alt="" class="genis">` : ""}
     const user = ctx.db
       .prepare<[number], { sifre_hash: string }>("SELECT sifre_hash FROM kullanici WHERE id = ?")
       .get(who.web.customer.kullaniciId);
-    if (!user || !(await verifyPassword(current, user.sifre_hash))) return back("Mevcut şifreniz hatalı.");
-    ctx.db
-      .prepare("UPDATE kullanici SET sifre_hash = ? WHERE id = ?")
-      .run(hashPassword(next), who.web.customer.kullaniciId);
+    try {
+      if (!user || !(await ctx.hasher.verify(current, user.sifre_hash))) return back("Mevcut şifreniz hatalı.");
+      const hash = await ctx.hasher.hash(next);
+      ctx.db.prepare("UPDATE kullanici SET sifre_hash = ? WHERE id = ?").run(hash, who.web.customer.kullaniciId);
+    } catch (err) {
+      if (err instanceof HasherBusyError) return back(BUSY_TEXT);
+      throw err;
+    }
     return back("Şifreniz değiştirildi.");
   });
 
