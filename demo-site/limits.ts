@@ -4,7 +4,7 @@ export interface SiteLimits {
   signInPerAccount: number;
   /** Wrong sign-ins from one address for any accounts within the window. */
   signInPerAddress: number;
-  /** The window of the sign-in counts; every guess while one is waiting doubles the wait. */
+  /** The window of the sign-in counts; guessing on meets twice the counts over six windows, then four times over 36. */
   signInWindowMs: number;
   /** Log entries that one address may write within a minute. */
   logPerMinute: number;

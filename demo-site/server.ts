@@ -100,8 +100,8 @@ export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyI
     documentsDir,
   };
 
-  // Only the routes that ask for a limit get one; a guess while the wait runs doubles the wait.
-  await app.register(rateLimit, { global: false, exponentialBackoff: true });
+  // Only the routes that ask for a limit get one.
+  await app.register(rateLimit, { global: false });
   await app.register(cookie);
 
   app.addHook("onSend", async (_request, reply) => {

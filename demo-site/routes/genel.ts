@@ -47,7 +47,7 @@ export function genelRoutes(app: FastifyInstance, ctx: SiteContext): void {
     "/Genel/LogYaz",
     {
       bodyLimit: LOG_BODY_LIMIT,
-      config: { rateLimit: { max: ctx.limits.logPerMinute, timeWindow: 60_000, exponentialBackoff: false } },
+      config: { rateLimit: { max: ctx.limits.logPerMinute, timeWindow: 60_000 } },
     },
     async (request) => {
       const body = asBody(request.body);

@@ -46,18 +46,19 @@ export function loginRoutes(app: FastifyInstance, ctx: SiteContext): void {
 		 WHERE k.kullanici_adi = ? COLLATE NOCASE`,
   );
 
-  // Every attempt takes a slot of both counts and a right password gives them back, so only wrong
-  // guesses add up; a guess while the wait runs doubles it.
+  // Every attempt takes a slot of each count and a right password gives it back, so only wrong
+  // guesses add up. Each count has steps: past the limit in one window the wait is that window,
+  // and guessing on meets twice the limit over six windows, then four times over 36.
   const limits = ctx.limits;
-  const window = { timeWindow: limits.signInWindowMs };
-  const guessLimits = [
-    app.createRateLimit({
-      ...window,
-      max: limits.signInPerAccount,
-      keyGenerator: (r) => `${userNameOf(r)}\n${addressOf(r)}`,
-    }),
-    app.createRateLimit({ ...window, max: limits.signInPerAddress, keyGenerator: addressOf }),
+  const counts = [
+    { max: limits.signInPerAccount, key: (r: FastifyRequest) => `${userNameOf(r)}\n${addressOf(r)}` },
+    { max: limits.signInPerAddress, key: addressOf },
   ];
+  const guessLimits = counts.flatMap(({ max, key }) =>
+    [0, 1, 2].map((step) =>
+      app.createRateLimit({ max: max * 2 ** step, timeWindow: limits.signInWindowMs * 6 ** step, keyGenerator: key }),
+    ),
+  );
 
   const tooMany = (reply: FastifyReply, ttl: number) => {
     reply.header("retry-after", Math.ceil(ttl / 1000));
@@ -78,8 +79,8 @@ export function loginRoutes(app: FastifyInstance, ctx: SiteContext): void {
     const username = text(body.Username, 100);
     const password = text(body.Password, 200);
     if (!username || password === undefined) return REFUSED;
-    const counts = await Promise.all(guessLimits.map((limit) => limit(request)));
-    const waits = counts.flatMap((c) => (!c.isAllowed && c.isExceeded ? [c.ttl] : []));
+    const taken = await Promise.all(guessLimits.map((limit) => limit(request)));
+    const waits = taken.flatMap((c) => (!c.isAllowed && c.isExceeded ? [c.ttl] : []));
     if (waits.length > 0) return tooMany(reply, Math.max(...waits));
     const user = findUser.get(username.trim());
     const outcome = await check(password, user?.sifre_hash ?? DUMMY_HASH);
