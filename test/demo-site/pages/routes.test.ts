@@ -180,16 +180,18 @@ describe("page forms", () => {
     await site.post("/Sepet/SepeteEkle", { _Id: card.Id, _Miktar: card.EklemeMiktari }, headers);
     const v = visitor(site);
     await v.get(`/Login/MobilGiris?Guid=${headers.Guid}&PlasiyerGuid=null`);
-    const html = await v.page("/Sepet/Sepet");
+    await v.page("/Sepet/Sepet");
     const count = () => site.post<number>("/Sepet/MiniSepet", {}, headers);
-    return { v, html, stokId: String(card.Id), count };
+    return { v, stokId: String(card.Id), count };
   };
 
   it("puts the page session's token into every form that posts", async () => {
-    const { html } = await onCart();
-    const forms = html.match(/<form method="post"[^>]*>[^]*?<\/form>/g) ?? [];
-    expect(forms.length).toBeGreaterThan(0);
-    for (const form of forms) expect(form).toMatch(/name="_token" value="[A-Za-z0-9_-]{43}"/);
+    const { v, stokId } = await onCart();
+    for (const path of ["/Sepet/Sepet", `/Stok/StokDetay/${stokId}`, "/Hesabim/SifreDegistir"]) {
+      const forms = (await v.page(path)).match(/<form method="post"[^>]*>[\s\S]*?<\/form>/g) ?? [];
+      expect(forms.length, path).toBeGreaterThan(0);
+      for (const form of forms) expect(form).toMatch(/name="_token" value="[A-Za-z0-9_-]{43}"/);
+    }
   });
 
   it.each([
