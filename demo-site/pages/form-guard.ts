@@ -33,9 +33,9 @@ export function sender(request: FastifyRequest): "site" | "elsewhere" | "unknown
 }
 
 /** A form post that the site's own page of this page session sent. */
-export function formFromSite(request: FastifyRequest, webSessionId: string): boolean {
+export function formFromSite(request: FastifyRequest, who: SignedIn): boolean {
   if (sender(request) !== "site") return false;
   const sent = Buffer.from(text(asBody(request.body)[TOKEN_FIELD], 100) ?? "");
-  const expected = Buffer.from(formToken(webSessionId));
+  const expected = Buffer.from(formToken(who.web.id));
   return sent.length === expected.length && timingSafeEqual(sent, expected);
 }

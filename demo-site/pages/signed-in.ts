@@ -59,7 +59,7 @@ export function signedInPages(app: FastifyInstance, ctx: SiteContext, webSession
       app.post(
         path,
         wrap((request, reply, who) =>
-          formFromSite(request, who.web.id)
+          formFromSite(request, who)
             ? handler(request, reply, who)
             : sendPage(reply.code(403), "İşlem Yapılamadı", FORGED, who.user),
         ),
