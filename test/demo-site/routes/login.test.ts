@@ -67,6 +67,23 @@ describe("sign-in guesses", () => {
   });
 });
 
+describe("password hashing", () => {
+  it("refuses a sign-in as busy when as many hashes as allowed are already waiting", async () => {
+    const site = await startSite({ limits: { hashConcurrency: 1, hashWaiting: 1, signInPerAccount: 100 } });
+    try {
+      const replies = await Promise.all(Array.from({ length: 8 }, () => right(site, "bayi")));
+      const busy = replies.filter((r) => r.reply.responseText?.startsWith("Sunucu şu anda çok yoğun."));
+      const signedIn = replies.filter((r) => GUID.test(r.reply.Cari.Guid));
+      expect(busy.length).toBeGreaterThan(0);
+      expect(signedIn.length).toBeGreaterThanOrEqual(2);
+      expect(busy.length + signedIn.length).toBe(8);
+      expect(busy.every((r) => r.reply.Cari.Guid === "")).toBe(true);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
 describe("a flood of sign-ins", () => {
   let site: RunningSite;
   let guid: string;
