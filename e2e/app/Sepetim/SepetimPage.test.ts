@@ -18,6 +18,8 @@ describe("cart tab (native mode)", () => {
     const satirlar = sepet.locator("ul.liste > li");
     const once = await satirlar.count();
     await expect.poll(() => rozet(page).textContent()).toBe(String(once));
+    // The busy indicator flashes over the frame as it loads; a tap aimed into the frame would land on it.
+    await page.locator("ion-loading").waitFor({ state: "detached" });
     await screenshot(page, "sepetim");
 
     await sepet.getByRole("link", { name: "Anasayfa" }).click();
