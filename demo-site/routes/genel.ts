@@ -18,8 +18,8 @@ interface MenuItem {
 }
 
 const LOG_MAX = 4000;
-/** Room for a full entry in JSON, every character escaped. */
-const LOG_BODY_LIMIT = 16 * 1024;
+/** Room for a full entry even with every character escaped in its JSON ("\u00e7"). */
+const LOG_BODY_LIMIT = 32 * 1024;
 
 export function genelRoutes(app: FastifyInstance, ctx: SiteContext): void {
   app.post("/Genel/MobilAyarGetir", async (request) => {

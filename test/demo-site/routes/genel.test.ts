@@ -26,12 +26,13 @@ describe("the client's log", () => {
   });
 
   it.each([
-    ["an entry longer than 4000 characters", JSON.stringify({ Hata: "False", Mesaj: "x".repeat(4001) }), 200],
-    ["a body beyond 16 KB", JSON.stringify({ Hata: "False", Mesaj: "ç".repeat(20_000) }), 413],
-  ])("refuses %s in JSON", async (_case, body, status) => {
+    ["an entry longer than 4000 characters", JSON.stringify({ Hata: "False", Mesaj: "x".repeat(4001) }), 200, false],
+    ["a body beyond 32 KB", JSON.stringify({ Hata: "False", Mesaj: "ç".repeat(20_000) }), 413, false],
+    ["a full entry with every character escaped", `{"Hata":"False","Mesaj":"${"\\u00e7".repeat(4000)}"}`, 200, true],
+  ])("answers %s in JSON", async (_case, body, status, success) => {
     const res = await site.postRaw("/Genel/LogYaz", body);
     expect(res.status).toBe(status);
-    expect(await res.json()).toMatchObject({ success: false });
+    expect(await res.json()).toMatchObject({ success });
     expect(stored().every((r) => r.mesaj.length <= 4000)).toBe(true);
   });
 
