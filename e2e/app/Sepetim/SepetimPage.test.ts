@@ -18,8 +18,6 @@ describe("cart tab (native mode)", () => {
     const satirlar = sepet.locator("ul.liste > li");
     const once = await satirlar.count();
     await expect.poll(() => rozet(page).textContent()).toBe(String(once));
-    // The busy indicator flashes over the frame as it loads; a tap aimed into the frame would land on it.
-    await page.locator("ion-loading").waitFor({ state: "detached" });
     await screenshot(page, "sepetim");
 
     // The page's busy flash lies over the frame until its animation ends, and would take the tap unseen.
