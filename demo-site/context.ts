@@ -1,6 +1,7 @@
 import type { Cart } from "./cart.ts";
 import type { Catalog } from "./catalog.ts";
 import type { Db } from "./db.ts";
+import type { Orders } from "./orders.ts";
 import type { Sessions } from "./sessions.ts";
 import type { Visits } from "./visits.ts";
 
@@ -12,6 +13,7 @@ export interface SiteContext {
   sessions: Sessions;
   catalog: Catalog;
   cart: Cart;
+  orders: Orders;
   visits: Visits;
   mode: DisplayMode;
   /** Folder of uploaded visit documents; files in it are named by the site only. */

@@ -9,6 +9,7 @@ import { Cart } from "./cart.ts";
 import { Catalog } from "./catalog.ts";
 import type { DisplayMode, SiteContext } from "./context.ts";
 import { openDatabase } from "./db.ts";
+import { Orders } from "./orders.ts";
 import { pageRoutes } from "./pages/routes.ts";
 import { fileRoutes } from "./routes/files.ts";
 import { genelRoutes } from "./routes/genel.ts";
@@ -67,11 +68,14 @@ export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyI
   });
 
   const sessions = new Sessions(db);
+  const catalog = new Catalog(db);
+  const cart = new Cart(db);
   const ctx: SiteContext = {
     db,
     sessions,
-    catalog: new Catalog(db),
-    cart: new Cart(db),
+    catalog,
+    cart,
+    orders: new Orders(db, cart, catalog),
     visits: new Visits(db, sessions),
     mode: options.mode,
     documentsDir,

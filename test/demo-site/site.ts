@@ -2,6 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { expect } from "vitest";
 import { type DemoAccountKind, demoAccount } from "../../demo-site/accounts.ts";
 import { createDemoSite } from "../../demo-site/server.ts";
 
@@ -55,4 +56,28 @@ export async function startSite(
     return { Guid: alt && alt.Id > 0 ? alt.Guid : reply.Cari.Guid, PlasiyerGuid: reply.PlasiyerGuid };
   };
   return { base, dataDir, app, post, postRaw, signIn, headersOf, close: () => app.close() };
+}
+
+/** A browser-like visitor: keeps the site's cookie and follows nothing by itself. */
+export function visitor(site: Pick<RunningSite, "base">) {
+  let cookie = "";
+  const get = async (path: string) => {
+    const res = await fetch(site.base + path, { redirect: "manual", headers: cookie ? { cookie } : {} });
+    const set = res.headers.get("set-cookie");
+    if (set) cookie = set.split(";")[0] ?? "";
+    return res;
+  };
+  const post = (path: string, form: Record<string, string>) =>
+    fetch(site.base + path, {
+      method: "POST",
+      redirect: "manual",
+      body: new URLSearchParams(form),
+      headers: { cookie },
+    });
+  const page = async (path: string) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    return res.text();
+  };
+  return { get, post, page };
 }

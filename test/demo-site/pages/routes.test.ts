@@ -1,29 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningSite, startSite } from "../site.ts";
-
-/** A browser-like visitor: keeps the site's cookie and follows nothing by itself. */
-function visitor(site: RunningSite) {
-  let cookie = "";
-  const get = async (path: string) => {
-    const res = await fetch(site.base + path, { redirect: "manual", headers: cookie ? { cookie } : {} });
-    const set = res.headers.get("set-cookie");
-    if (set) cookie = set.split(";")[0] ?? "";
-    return res;
-  };
-  const post = (path: string, form: Record<string, string>) =>
-    fetch(site.base + path, {
-      method: "POST",
-      redirect: "manual",
-      body: new URLSearchParams(form),
-      headers: { cookie },
-    });
-  const page = async (path: string) => {
-    const res = await get(path);
-    expect(res.status).toBe(200);
-    return res.text();
-  };
-  return { get, post, page };
-}
+import { type RunningSite, startSite, visitor } from "../site.ts";
 
 describe("site pages", () => {
   let site: RunningSite;
@@ -43,7 +19,7 @@ describe("site pages", () => {
     ["Siparisler", "Siparis", "/Siparis/Siparisler", "SP2025"],
     ["SepetTanim", "Sepet", "/Sepet/SepetTanim", "Aylık Vida Siparişi"],
     ["Teklifler", "Teklif", "/Teklif/Teklifler", "TK2025"],
-  ])("signs in by GUID and opens %s of %s", async (action, controller, target, text) => {
+  ])("signs in by GUID and opens %s of %s, compact for the client's frame", async (action, controller, target, text) => {
     const v = visitor(site);
     const res = await v.get(
       `/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null&RAction=${action}&RController=${controller}&42`,
@@ -52,16 +28,22 @@ describe("site pages", () => {
     expect(res.headers.get("location")).toBe(target);
     const html = await v.page(target);
     expect(html).toContain(text);
-    expect(html).toMatch(/href="[^"]*Login[^"]*"/);
-    expect(html).not.toMatch(/href="[^"]*MobilGiris/);
-    expect(html).toMatch(/href="[^"]*mobilbarkod[^"]*"/);
-    expect(html).not.toContain("/Plasiyer/CariRehber");
+    // The client's bars stand above the frame, and signing out is the client's.
+    expect(html).toContain('<body class="gomulu">');
+    expect(html).not.toContain("<header>");
+    expect(html).not.toContain("<nav>");
+    expect(html).not.toMatch(/href="[^"]*(Login|mobilbarkod)[^"]*"/);
   });
 
-  it("opens the home page without RAction and lists the categories", async () => {
+  it("opens the home page for the site window in the full layout, with its sign-out and barcode links", async () => {
     const v = visitor(site);
     const res = await v.get(`/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null`);
     const home = await v.page(res.headers.get("location") ?? "");
+    expect(home).toContain("<header>");
+    expect(home).toMatch(/href="[^"]*Login[^"]*"/);
+    expect(home).not.toMatch(/href="[^"]*MobilGiris/);
+    expect(home).toMatch(/href="[^"]*mobilbarkod[^"]*"/);
+    expect(home).not.toContain("/Plasiyer/CariRehber");
     expect(home).toContain('href="/Kategori/kategoriPage/1"');
     const category = await v.page("/Kategori/kategoriPage/111");
     expect(category).toContain("Sunta Vidaları");
@@ -127,9 +109,7 @@ describe("site pages", () => {
   it("links the salesman to his customer directory and shows his visit plans", async () => {
     const headers = await site.headersOf("plasiyer");
     const v = visitor(site);
-    await v.get(
-      `/Login/MobilGiris?Guid=${headers.Guid}&PlasiyerGuid=${headers.PlasiyerGuid}&RAction=ZiyaretPlanlari&RController=Plasiyer`,
-    );
+    await v.get(`/Login/MobilGiris?Guid=${headers.Guid}&PlasiyerGuid=${headers.PlasiyerGuid}`);
     const plans = await v.page("/Plasiyer/ZiyaretPlanlari");
     expect(plans).toContain('href="/Plasiyer/CariRehber"');
     expect(plans).toContain("Sultanahmet Hırdavat");
