@@ -19,21 +19,24 @@ describe("site pages", () => {
     ["Siparisler", "Siparis", "/Siparis/Siparisler", "SP2025"],
     ["SepetTanim", "Sepet", "/Sepet/SepetTanim", "Aylık Vida Siparişi"],
     ["Teklifler", "Teklif", "/Teklif/Teklifler", "TK2025"],
-  ])("signs in by GUID and opens %s of %s, compact for the client's frame", async (action, controller, target, text) => {
-    const v = visitor(site);
-    const res = await v.get(
-      `/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null&RAction=${action}&RController=${controller}&42`,
-    );
-    expect(res.status).toBe(303);
-    expect(res.headers.get("location")).toBe(target);
-    const html = await v.page(target);
-    expect(html).toContain(text);
-    // The client's bars stand above the frame, and signing out is the client's.
-    expect(html).toContain('<body class="gomulu">');
-    expect(html).not.toContain("<header>");
-    expect(html).not.toContain("<nav>");
-    expect(html).not.toMatch(/href="[^"]*(Login|mobilbarkod)[^"]*"/);
-  });
+  ])(
+    "signs in by GUID and opens %s of %s, compact for the client's frame",
+    async (action, controller, target, text) => {
+      const v = visitor(site);
+      const res = await v.get(
+        `/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null&RAction=${action}&RController=${controller}&42`,
+      );
+      expect(res.status).toBe(303);
+      expect(res.headers.get("location")).toBe(target);
+      const html = await v.page(target);
+      expect(html).toContain(text);
+      // The client's bars stand above the frame, and signing out is the client's.
+      expect(html).toContain('<body class="gomulu">');
+      expect(html).not.toContain("<header>");
+      expect(html).not.toContain("<nav>");
+      expect(html).not.toMatch(/href="[^"]*(Login|mobilbarkod)[^"]*"/);
+    },
+  );
 
   it("opens the home page for the site window in the full layout, with its sign-out and barcode links", async () => {
     const v = visitor(site);
