@@ -1,6 +1,7 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { expect } from "vitest";
 import { type DemoAccountKind, demoAccount } from "../../demo-site/accounts.ts";
@@ -80,4 +81,25 @@ export function visitor(site: Pick<RunningSite, "base">) {
     return res.text();
   };
   return { get, post, page };
+}
+
+/** The hidden fields and the first delivery address of the cart page's order form, as a browser would send them. */
+export function orderForm(page: string): Record<string, string> {
+  const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(page)?.[1] ?? "";
+  const adresId = /<option value="(\d+)"/.exec(page)?.[1] ?? "";
+  return { anahtar: field("anahtar"), damga: field("damga"), adresId, notu: "" };
+}
+
+/** A visitor signed in to the site pages as the client's cart frame signs in. */
+export async function cartVisitor(site: Pick<RunningSite, "base">, guid: string) {
+  const v = visitor(site);
+  await v.get(`/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null&RAction=Sepet&RController=Sepet`);
+  return { ...v, orderForm: async () => orderForm(await v.page("/Sepet/Sepet")) };
+}
+
+/** A second connection to the site's data, to look at what a request wrote (or change what it finds). */
+export function siteData(dataDir: string): Database.Database {
+  const db = new Database(join(dataDir, "demo.sqlite"));
+  db.pragma("busy_timeout = 5000");
+  return db;
 }
