@@ -1,10 +1,10 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyReply } from "fastify";
 import type { SiteContext } from "../context.ts";
-import { MAX_ORDER_NOTE } from "../orders.ts";
+import { addressText, MAX_ORDER_NOTE } from "../orders.ts";
 import { asBody, decimal, text, wholeNumber } from "../validate.ts";
 import { html, money } from "./html.ts";
-import { sendPage } from "./layout.ts";
+import { displayName, sendPage } from "./layout.ts";
 import { CART_PAGE, orderPage, withMessage } from "./links.ts";
 import type { PageRegistrar, SignedIn } from "./signed-in.ts";
 
@@ -24,7 +24,6 @@ export function cartPages(pages: PageRegistrar, ctx: SiteContext): void {
     const { lines, totals, stamp } = ctx.orders.priced(cariId, who.terms);
     const addresses = ctx.orders.addresses(cariId);
     const chosen = refused?.adresId ?? addresses[0]?.id;
-    const name = who.user.altKullaniciAdi ? `${who.user.cariAdi} - ${who.user.altKullaniciAdi}` : who.user.cariAdi;
     const body = html`${notice ? html`<p class="uyari">${notice}</p>` : ""}
 ${refused ? html`<p class="uyari" role="alert">${refused.message}</p>` : ""}
 ${
@@ -56,11 +55,10 @@ ${
 <form method="post" action="${CONFIRM_PATH}" class="siparis">
 <input type="hidden" name="anahtar" value="${randomBytes(16).toString("hex")}">
 <input type="hidden" name="damga" value="${stamp}">
-<p class="kucuk">${lines.length} kalem ürün · Cari: ${name}</p>
+<p class="kucuk">${lines.length} kalem ürün · Cari: ${displayName(who.user)}</p>
 <label for="adres">Teslimat Adresi</label>
 <select id="adres" name="adresId" required>${addresses.map(
-        (a) =>
-          html`<option value="${a.id}"${a.id === chosen ? " selected" : ""}>${a.baslik}: ${a.adres}, ${a.ilce} / ${a.il}</option>`,
+        (a) => html`<option value="${a.id}"${a.id === chosen ? " selected" : ""}>${addressText(a)}</option>`,
       )}</select>
 <label for="not">Sipariş Notu</label>
 <textarea id="not" name="notu" maxlength="${MAX_ORDER_NOTE}" rows="3">${refused?.notu ?? ""}</textarea>

@@ -13,9 +13,14 @@ export interface LayoutUser {
 const PAGE_POLICY =
   "default-src 'self'; script-src 'none'; object-src 'none'; style-src 'self'; img-src 'self' data:; frame-src 'self'; frame-ancestors 'self'; base-uri 'none'; form-action 'self'";
 
+/** The customer's name as the client shows it: with the sub-user's after a dash. */
+export function displayName(user: LayoutUser): string {
+  return user.altKullaniciAdi ? `${user.cariAdi} - ${user.altKullaniciAdi}` : user.cariAdi;
+}
+
 function siteChrome(user: LayoutUser | undefined): Markup {
   if (user?.embedded) return html``;
-  const name = user ? (user.altKullaniciAdi ? `${user.cariAdi} - ${user.altKullaniciAdi}` : user.cariAdi) : "";
+  const name = user ? displayName(user) : "";
   return html`<header><h1>Demo Hırdavat Toptan</h1>${name ? html`<div class="kucuk">${name}</div>` : ""}</header>
 ${navigation(user)}`;
 }
