@@ -59,26 +59,35 @@ export async function startSite(
   return { base, dataDir, app, post, postRaw, signIn, headersOf, close: () => app.close() };
 }
 
-/** A browser-like visitor: keeps the site's cookie and follows nothing by itself. */
+/**
+ * A browser-like visitor: keeps the site's cookie, follows nothing by itself, and posts a form as
+ * the site's own page does: from the site's origin, with the token of the last page it read.
+ */
 export function visitor(site: Pick<RunningSite, "base">) {
   let cookie = "";
-  const get = async (path: string) => {
-    const res = await fetch(site.base + path, { redirect: "manual", headers: cookie ? { cookie } : {} });
+  let token = "";
+  const get = async (path: string, headers: Record<string, string> = {}) => {
+    const res = await fetch(site.base + path, {
+      redirect: "manual",
+      headers: { ...headers, ...(cookie && { cookie }) },
+    });
     const set = res.headers.get("set-cookie");
     if (set) cookie = set.split(";")[0] ?? "";
     return res;
   };
-  const post = (path: string, form: Record<string, string>) =>
+  const post = (path: string, form: Record<string, string>, headers: Record<string, string> = { origin: site.base }) =>
     fetch(site.base + path, {
       method: "POST",
       redirect: "manual",
-      body: new URLSearchParams(form),
-      headers: { cookie },
+      body: new URLSearchParams({ _token: token, ...form }),
+      headers: { cookie, ...headers },
     });
   const page = async (path: string) => {
     const res = await get(path);
     expect(res.status).toBe(200);
-    return res.text();
+    const html = await res.text();
+    token = /name="_token" value="([^"]+)"/.exec(html)?.[1] ?? token;
+    return html;
   };
   return { get, post, page };
 }
