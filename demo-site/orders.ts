@@ -224,7 +224,11 @@ export class Orders {
       .all(cariId);
   }
 
-  /** Turns the cart into an order in one transaction: all of it is written, or nothing. */
+  /**
+   * Turns the cart into an order in one transaction: all of it is written, or nothing. IMMEDIATE
+   * takes the write lock first, so the other site instance on the same data waits and a key is
+   * looked up and used by one request at a time.
+   */
   place(request: OrderRequest): PlaceResult {
     return this.db
       .transaction((): PlaceResult => {
@@ -277,7 +281,6 @@ export class Orders {
         for (const line of cart.lines) takeStock.run(line.miktar, line.stokId);
         this.cart.clear(customer.cariId);
         return { ok: true, no };
-        // IMMEDIATE: the other site instance on the same data waits, so a key is looked up and used by one at a time.
       })
       .immediate();
   }
