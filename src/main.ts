@@ -16,6 +16,7 @@ import { AppFrame } from "./ui/AppFrame.ts";
 import { durumSeritleri } from "./ui/DurumSeritleri.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
 import { initializeToolkit } from "./ui/ionic.ts";
+import { openOutsideLinks } from "./ui/outsideLinks.ts";
 
 const root = document.getElementById("uygulama");
 if (!root) throw new Error("index.html lacks #uygulama");
@@ -24,6 +25,7 @@ initializeToolkit();
 let frame: AppFrame<Uygulama> | undefined;
 const changed = () => frame?.schedule();
 const platform = createWebPlatform({ dialogs: createDialogs(changed), busy: createBusyIndicator() }, changed);
+openOutsideLinks((url) => platform.external.open(url));
 const connectivity = webConnectivity(changed);
 const updates = webUpdates(changed, platform.console.log);
 const strips = document.createElement("div");
