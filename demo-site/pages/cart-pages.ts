@@ -3,6 +3,7 @@ import type { FastifyReply } from "fastify";
 import type { SiteContext } from "../context.ts";
 import { addressText, MAX_ORDER_NOTE } from "../orders.ts";
 import { asBody, decimal, text, wholeNumber } from "../validate.ts";
+import { tokenField } from "./form-guard.ts";
 import { html, money } from "./html.ts";
 import { displayName, sendPage } from "./layout.ts";
 import { CART_PAGE, orderPage, withMessage } from "./links.ts";
@@ -36,8 +37,8 @@ ${
 <div class="kucuk">${l.card.Kod}${who.hidePrices ? "" : html` · ${money(l.card.NetFiyat)} × ${l.miktar} = <span class="fiyat">${money(l.card.NetFiyat * l.miktar)}</span>`}</div>
 ${refusal ? html`<div class="uyari">${refusal}</div>` : ""}
 <div class="satir">
-<form method="post" action="/Sepet/SatirGuncelle" class="satir"><input type="hidden" name="stokId" value="${l.card.Id}"><input type="number" name="miktar" value="${l.miktar}" min="0" step="any" aria-label="Miktar"><button type="submit">Güncelle</button></form>
-<form method="post" action="/Sepet/SatirSil"><input type="hidden" name="stokId" value="${l.card.Id}"><button type="submit" class="ikincil">Sil</button></form>
+<form method="post" action="/Sepet/SatirGuncelle" class="satir">${tokenField(who)}<input type="hidden" name="stokId" value="${l.card.Id}"><input type="number" name="miktar" value="${l.miktar}" min="0" step="any" aria-label="Miktar"><button type="submit">Güncelle</button></form>
+<form method="post" action="/Sepet/SatirSil">${tokenField(who)}<input type="hidden" name="stokId" value="${l.card.Id}"><button type="submit" class="ikincil">Sil</button></form>
 </div>
 </li>`;
       })}</ul>
@@ -52,7 +53,7 @@ ${
 <tr><th>Genel Toplam (KDV Dahil)</th><td class="fiyat">${money(totals.genel)}</td></tr>
 </table>`
 }
-<form method="post" action="${CONFIRM_PATH}" class="siparis">
+<form method="post" action="${CONFIRM_PATH}" class="siparis">${tokenField(who)}
 <input type="hidden" name="anahtar" value="${randomBytes(16).toString("hex")}">
 <input type="hidden" name="damga" value="${stamp}">
 <p class="kucuk">${lines.length} kalem ürün · Cari: ${displayName(who.user)}</p>

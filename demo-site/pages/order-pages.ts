@@ -1,5 +1,6 @@
 import type { SiteContext } from "../context.ts";
 import { asBody, text } from "../validate.ts";
+import { tokenField } from "./form-guard.ts";
 import { dateText, html, money } from "./html.ts";
 import { sendPage } from "./layout.ts";
 import { CART_PAGE, ORDERS_PAGE, orderPage, withMessage } from "./links.ts";
@@ -60,7 +61,7 @@ ${
 }
 ${
   order.lines.length > 0
-    ? html`<form method="post" action="${REORDER_PATH}"><input type="hidden" name="no" value="${order.no}"><p><button type="submit">Tekrar Sipariş Ver</button></p></form>`
+    ? html`<form method="post" action="${REORDER_PATH}">${tokenField(who)}<input type="hidden" name="no" value="${order.no}"><p><button type="submit">Tekrar Sipariş Ver</button></p></form>`
     : ""
 }
 <p><a href="${ORDERS_PAGE}">« Siparişlerim</a></p>`;

@@ -93,7 +93,8 @@ describe("order transaction", () => {
       body: JSON.stringify({ Username: kullaniciAdi, Password: sifre }),
     });
     const guid = ((await signIn.json()) as { Cari: { Guid: string } }).Cari.Guid;
-    const form = await (await cartVisitor({ base }, guid)).orderForm();
+    const first = await cartVisitor({ base }, guid);
+    const form = await first.orderForm();
 
     const db = siteData(dataDir);
     cleanups.push(() => db.close());
@@ -104,7 +105,7 @@ describe("order transaction", () => {
              END`);
     const before = state(db);
 
-    const confirming = (await cartVisitor({ base }, guid)).post(CONFIRM, form).then(
+    const confirming = first.post(CONFIRM, form).then(
       () => "answered",
       () => "cut off",
     );
@@ -120,7 +121,9 @@ describe("order transaction", () => {
     // Started again on the same data, the same form places the order, whole.
     db.exec("DROP TRIGGER yavas");
     ({ child, base } = await startChild(dataDir));
+    // A new page session on the new port: the same order form, with that session's token.
     const v = await cartVisitor({ base }, guid);
+    await v.orderForm();
     const res = await v.post(CONFIRM, form);
     expect(res.status).toBe(303);
     await kill(child);

@@ -1,4 +1,3 @@
-import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DemoAccountKind } from "../../../demo-site/accounts.ts";
@@ -123,9 +122,10 @@ describe("ordering on the cart page", () => {
   it.each<[string, (v: Visitor, cariId: number) => Promise<Record<string, string>>, RegExp]>([
     [
       "an empty cart",
-      async (_v, cariId) => {
+      async (v, cariId) => {
+        const form = await v.orderForm();
         db.prepare("DELETE FROM sepet WHERE cari_id = ?").run(cariId);
-        return { anahtar: randomBytes(16).toString("hex"), damga: "", adresId: "1", notu: "" };
+        return form;
       },
       /Sepetiniz boş/,
     ],
@@ -162,6 +162,15 @@ describe("ordering on the cart page", () => {
     const res = await visitor.post(CONFIRM, form);
     expect(res.status).toBe(409);
     expect(await res.text()).toMatch(message);
+    expect(written(cariId)).toEqual(before);
+  });
+
+  it("refuses a confirmation sent from another site's page", async () => {
+    const { cariId, visitor } = await customerWith("sms-sayi", [untracked(2)]);
+    const form = await visitor.orderForm();
+    const before = written(cariId);
+    const res = await visitor.post(CONFIRM, form, { origin: "http://baska-site.example" });
+    expect(res.status).toBe(403);
     expect(written(cariId)).toEqual(before);
   });
 

@@ -71,6 +71,7 @@ describe("order list and order detail", () => {
       JSON.stringify(rest.map((l) => l.stok_id)),
     );
 
+    await visitor.page(`/Siparis/Detay/${no}`);
     const res = await visitor.post("/Siparis/TekrarSiparis", { no });
     expect(res.status).toBe(303);
     const cart = await visitor.page(res.headers.get("location") ?? "");
