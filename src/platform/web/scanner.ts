@@ -13,39 +13,11 @@ export class CameraUnavailable extends Error {
   }
 }
 
-type Reader = InstanceType<typeof import("@zxing/browser").BrowserCodeReader>;
+type Reader = InstanceType<typeof import("@zxing/browser").BrowserMultiFormatReader>;
 
-/**
- * Every format the library reads, tried in turn on each frame. The library's own multi-format
- * reader writes a console warning for each format that a frame does not hold, and a frame
- * without a code is the usual case, not a fault.
- */
 async function decoder(): Promise<Reader> {
-  const [{ BrowserCodeReader }, zxing] = await Promise.all([import("@zxing/browser"), import("@zxing/library")]);
-  const readers: import("@zxing/library").Reader[] = [
-    new zxing.MultiFormatOneDReader(new Map()),
-    new zxing.QRCodeReader(),
-    new zxing.MicroQRCodeReader(),
-    new zxing.DataMatrixReader(),
-    new zxing.AztecCodeReader(),
-    new zxing.PDF417Reader(),
-    new zxing.MaxiCodeReader(),
-  ];
-  return new BrowserCodeReader({
-    decode(image, hints) {
-      for (const reader of readers) {
-        try {
-          return reader.decode(image, hints);
-        } catch {
-          // not in this format
-        }
-      }
-      throw new zxing.NotFoundException();
-    },
-    reset() {
-      for (const reader of readers) reader.reset();
-    },
-  });
+  const { BrowserMultiFormatReader } = await import("@zxing/browser");
+  return new BrowserMultiFormatReader();
 }
 
 const arkaKamera: MediaStreamConstraints = { video: { facingMode: { ideal: "environment" } }, audio: false };
