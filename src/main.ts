@@ -13,13 +13,23 @@ import { AppFrame } from "./ui/AppFrame.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
 import { initializeToolkit } from "./ui/ionic.ts";
 
+/** The phone app's shell puts its bridge on the page before any script runs. */
+function isNativeApp(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
 const root = document.getElementById("uygulama");
 if (!root) throw new Error("index.html lacks #uygulama");
 
 initializeToolkit();
 let frame: AppFrame<Uygulama> | undefined;
 const changed = () => frame?.schedule();
-const platform = createWebPlatform({ dialogs: createDialogs(changed), busy: createBusyIndicator() }, changed);
+const page = createWebPlatform({ dialogs: createDialogs(changed), busy: createBusyIndicator() }, changed);
+// Inside the phone app the device's plugins serve the ports; the browser build never loads them.
+const platform = isNativeApp()
+  ? (await import("./platform/native/index.ts")).createNativePlatform(page, changed)
+  : page;
 
 const app = new Uygulama(
   platform,
