@@ -8,6 +8,7 @@ import "./theme/layout.css";
 import { AppComponent } from "./app/AppComponent.ts";
 import { EKRANLAR } from "./app/AppComponent.view.ts";
 import { Uygulama } from "./app/Uygulama.ts";
+import type { Platform } from "./platform/ports.ts";
 import { createWebPlatform } from "./platform/web/index.ts";
 import { AppFrame } from "./ui/AppFrame.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
@@ -27,37 +28,47 @@ let frame: AppFrame<Uygulama> | undefined;
 const changed = () => frame?.schedule();
 const page = createWebPlatform({ dialogs: createDialogs(changed), busy: createBusyIndicator() }, changed);
 // Inside the phone app the device's plugins serve the ports; the browser build never loads them.
-const platform = isNativeApp()
-  ? (await import("./platform/native/index.ts")).createNativePlatform(page, changed)
-  : page;
+if (isNativeApp()) {
+  import("./platform/native/index.ts").then(
+    ({ createNativePlatform }) => start(createNativePlatform(page, changed), root),
+    (e: unknown) => {
+      page.console.log("basarisiz", "device platform", e instanceof Error ? e.message : String(e));
+      start(page, root);
+    },
+  );
+} else {
+  start(page, root);
+}
 
-const app = new Uygulama(
-  platform,
-  {
-    aktifSite: import.meta.env.VITE_AKTIF_SITE || undefined,
-    yerelSite: import.meta.env.VITE_YEREL_SITE || undefined,
-    katalogUrl: import.meta.env.VITE_KATALOG_URL || "https://katalog.bogaziciyapi.com.tr/",
-    destekUrl: import.meta.env.VITE_DESTEK_URL || "https://destek.bogaziciyapi.com.tr/sohbet",
-  },
-  (self) => async (name, context) => {
-    const loader = EKRANLAR[name];
-    if (!loader) throw new Error(`no screen named ${name}`);
-    const module = await loader();
-    if (!frame) throw new Error("screen created before the frame");
-    return frame.create(module, self, context);
-  },
-);
+function start(platform: Platform, host: HTMLElement): void {
+  const app = new Uygulama(
+    platform,
+    {
+      aktifSite: import.meta.env.VITE_AKTIF_SITE || undefined,
+      yerelSite: import.meta.env.VITE_YEREL_SITE || undefined,
+      katalogUrl: import.meta.env.VITE_KATALOG_URL || "https://katalog.bogaziciyapi.com.tr/",
+      destekUrl: import.meta.env.VITE_DESTEK_URL || "https://destek.bogaziciyapi.com.tr/sohbet",
+    },
+    (self) => async (name, context) => {
+      const loader = EKRANLAR[name];
+      if (!loader) throw new Error(`no screen named ${name}`);
+      const module = await loader();
+      if (!frame) throw new Error("screen created before the frame");
+      return frame.create(module, self, context);
+    },
+  );
 
-let prefetched = false;
-frame = new AppFrame(root, app, app.nav, () => {
-  platform.lifecycle.showRoute(app.nav.currentPath);
-  if (prefetched) return;
-  prefetched = true;
-  // Once the first screen is up, every other screen's chunk loads in the background.
-  setTimeout(() => {
-    for (const load of Object.values(EKRANLAR)) void load();
-  }, 0);
-});
+  let prefetched = false;
+  frame = new AppFrame(host, app, app.nav, () => {
+    platform.lifecycle.showRoute(app.nav.currentPath);
+    if (prefetched) return;
+    prefetched = true;
+    // Once the first screen is up, every other screen's chunk loads in the background.
+    setTimeout(() => {
+      for (const load of Object.values(EKRANLAR)) void load();
+    }, 0);
+  });
 
-new AppComponent(app);
-void app.nav.navigate(platform.lifecycle.startRoute());
+  new AppComponent(app);
+  void app.nav.navigate(platform.lifecycle.startRoute());
+}
