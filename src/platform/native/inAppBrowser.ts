@@ -19,9 +19,9 @@ export interface CordovaBrowserRef {
 export type CordovaBrowserOpen = (url: string, target: string, features: string) => CordovaBrowserRef;
 
 /** The site window's set: no address bar, no toolbar, no zoom or back and forward controls. */
-export const BARE_FEATURES = "location=no,hidden=no,zoom=no,hideurlbar=yes,toolbar=no,hidenavigationbuttons=yes";
+const BARE_FEATURES = "location=no,hidden=no,zoom=no,hideurlbar=yes,toolbar=no,hidenavigationbuttons=yes";
 /** The platform's own controls: address, close, back and forward. */
-export const DEFAULT_FEATURES = "location=yes,hidden=no";
+const DEFAULT_FEATURES = "location=yes,hidden=no";
 
 type Listener = (url: string) => void;
 const EVENTS: BrowserWindowEvent[] = ["loadstart", "loadstop", "exit"];

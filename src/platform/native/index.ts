@@ -8,8 +8,8 @@ import { StatusBar } from "@capacitor/status-bar";
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
 import { FilePicker } from "@capawesome/capacitor-file-picker";
 import type { Platform, PushService } from "../ports.ts";
-import { failureText } from "./errors.ts";
 import { nativeExternalLinks } from "./external.ts";
+import { DevicePorts } from "./fallback.ts";
 import { nativeFiles } from "./files.ts";
 import { nativeGeolocation } from "./geolocation.ts";
 import { nativeHttp } from "./http.ts";
@@ -42,31 +42,14 @@ export function createNativePlatform(page: Platform, changed: () => void): Platf
     return p;
   };
   const base = () => location.href;
-  const told = new Set<string>();
-  const missing = (name: string) => {
-    if (told.has(name)) return;
-    told.add(name);
-    console.log(`${name} plugin not available: the page's own behaviour stays`);
-  };
-  /** Builds a port on its plugin, or keeps the page's when the plugin is absent or fails to start. */
-  function device<T>(name: string, plugin: string, make: () => T, fallback: T): T {
-    if (!Capacitor.isPluginAvailable(plugin)) {
-      missing(name);
-      return fallback;
-    }
-    try {
-      return make();
-    } catch (e) {
-      console.log("basarisiz", name, failureText(e));
-      return fallback;
-    }
-  }
+  const ports = new DevicePorts((name) => Capacitor.isPluginAvailable(name), console);
+  const device = ports.port.bind(ports);
   // Cordova sets its plugins up after the page has started: look them up when they are used.
   const cordova = globalThis as CordovaGlobals;
   const cordovaOpen = (): CordovaBrowserOpen | undefined => {
     const browser = cordova.cordova?.InAppBrowser;
     if (browser) return (url, target, features) => browser.open(url, target, features);
-    missing("in-app browser");
+    ports.missing("in-app browser");
     return undefined;
   };
 
@@ -105,7 +88,7 @@ export function createNativePlatform(page: Platform, changed: () => void): Platf
     transfer: {
       upload(path, url, options, onProgress) {
         const Transfer = cordova.FileTransfer;
-        if (!Transfer) missing("file transfer");
+        if (!Transfer) ports.missing("file transfer");
         const transfer = Transfer ? nativeTransfer(() => new Transfer(), changed) : page.transfer;
         return transfer.upload(path, url, options, onProgress);
       },
