@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   appName: "B2B Sipariş",
   webDir: "dist/app",
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    // The client takes the launch screen down; like the browser build's it also goes by itself.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 3000 },
     PushNotifications: { presentationOptions: ["badge", "sound", "alert"] },
   },
 };
