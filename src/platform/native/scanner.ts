@@ -170,19 +170,20 @@ class Scan {
   }
 
   private end(result: ScanResult): void {
-    if (this.finished) return;
-    this.finished = true;
-    void this.release();
-    this.view.close();
-    this.resolve(result);
+    this.close(() => this.resolve(result));
   }
 
   private fail(error: Error): void {
+    this.close(() => this.reject(error));
+  }
+
+  /** Ends the scan at once (cancel or failure), unless it has ended already. */
+  private close(settle: () => void): void {
     if (this.finished) return;
     this.finished = true;
     void this.release();
     this.view.close();
-    this.reject(error);
+    settle();
   }
 
   /** Stops the camera and removes this scan's listeners. */
