@@ -60,7 +60,12 @@ export function createNativePlatform(page: Platform, changed: () => void): Platf
   });
 
   const http = device("HTTP", "CapacitorHttp", () => nativeHttp(CapacitorHttp), page.http);
-  const secure = device("secure storage", "SecureStorage", () => nativeSecureStorage(SecureStorage), page.secure);
+  const secure = device(
+    "secure storage",
+    "SecureStorage",
+    () => nativeSecureStorage(SecureStorage, console),
+    page.secure,
+  );
   const scanner = device(
     "barcode scanner",
     "BarcodeScanner",

@@ -78,14 +78,24 @@ describe("the device's key store", () => {
   it("keeps the remembered password there and nowhere else", async () => {
     const keychain = new Map<string, string>();
     const platform = new FakePlatform();
-    const secure = nativeSecureStorage({
-      getItem: async (k) => keychain.get(k) ?? null,
-      setItem: async (k, v) => void keychain.set(k, v),
-    });
+    const secure = nativeSecureStorage(
+      { getItem: async (k) => keychain.get(k) ?? null, setItem: async (k, v) => void keychain.set(k, v) },
+      platform.console,
+    );
     expect(await secure.get("HatilaKSifre")).toBeNull();
     await secure.set("HatilaKSifre", "1234");
     expect(await secure.get("HatilaKSifre")).toBe("1234");
     expect(platform.local.data.size).toBe(0);
+  });
+
+  it("reads a value it cannot open as never written, and tells the debug console", async () => {
+    const platform = new FakePlatform();
+    const secure = nativeSecureStorage(
+      { getItem: () => Promise.reject(new Error("KeyPermanentlyInvalidated")), setItem: async () => {} },
+      platform.console,
+    );
+    expect(await secure.get("HatilaKSifre")).toBeNull();
+    expect(platform.consoleText()).toContain("KeyPermanentlyInvalidated");
   });
 });
 
