@@ -8,6 +8,7 @@ const config: CapacitorConfig = {
   plugins: {
     // The client takes the launch screen down; like the browser build's it also goes by itself.
     SplashScreen: { launchAutoHide: true, launchShowDuration: 3000 },
+    // A notification that arrives while the app is in front shows as a system notification.
     PushNotifications: { presentationOptions: ["badge", "sound", "alert"] },
   },
 };
