@@ -3,6 +3,7 @@ import { App } from "@capacitor/app";
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import { PushNotifications } from "@capacitor/push-notifications";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar } from "@capacitor/status-bar";
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
@@ -66,10 +67,11 @@ export function createNativePlatform(page: Platform, changed: () => void): Platf
     () => nativeSecureStorage(SecureStorage, console),
     page.secure,
   );
+  const orientation = device("screen orientation", "ScreenOrientation", () => ScreenOrientation, undefined);
   const scanner = device(
     "barcode scanner",
     "BarcodeScanner",
-    () => nativeScanner(BarcodeScanner, scanView, page.timers, console),
+    () => nativeScanner(BarcodeScanner, scanView, page.timers, console, orientation),
     page.scanner,
   );
   const geolocation = device("location", "Geolocation", () => nativeGeolocation(Geolocation), page.location);

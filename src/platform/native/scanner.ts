@@ -42,6 +42,11 @@ export interface ScanViewActions {
 
 export type ScanViewFactory = (options: ScanOptions, actions: ScanViewActions) => ScanView;
 
+export interface ScreenOrientationPlugin {
+  lock(options: { orientation: "landscape" }): Promise<void>;
+  unlock(): Promise<void>;
+}
+
 /** The codes a wholesaler's goods and documents carry. */
 export const FORMATS: BarcodeFormat[] = [
   BarcodeFormat.Ean13,
@@ -68,17 +73,26 @@ export class ScanFailed extends Error {
   }
 }
 
+/** A scan that asks for landscape turns the screen for as long as it runs, where the device can. */
 export function nativeScanner(
   plugin: BarcodeScannerPlugin,
   view: ScanViewFactory,
   timers: Timers,
   console: DebugConsole,
+  orientation: ScreenOrientationPlugin | undefined,
 ): BarcodeScanner {
+  const report = (e: unknown) => console.log("basarisiz", "screen orientation", failureText(e));
   return {
     async scan(options) {
       const { camera } = await plugin.requestPermissions();
       if (camera !== "granted" && camera !== "limited") throw new CameraPermissionDenied(camera);
-      return new Scan(plugin, view, timers, console, options).result;
+      const turn = options.orientation === "landscape" ? orientation : undefined;
+      turn?.lock({ orientation: "landscape" }).catch(report);
+      try {
+        return await new Scan(plugin, view, timers, console, options).result;
+      } finally {
+        turn?.unlock().catch(report);
+      }
     },
   };
 }

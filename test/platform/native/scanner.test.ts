@@ -54,6 +54,11 @@ const OPTIONS: ScanOptions = {
 
 function setUp() {
   const plugin = new FakeScannerPlugin();
+  const turns: string[] = [];
+  const orientation = {
+    lock: async (o: { orientation: string }) => void turns.push(o.orientation),
+    unlock: async () => void turns.push("unlocked"),
+  };
   const clock = new FakeClock();
   const view = { open: false, shown: [] as string[], torch: false, options: undefined as ScanOptions | undefined };
   let actions!: ScanViewActions;
@@ -74,8 +79,9 @@ function setUp() {
     },
     clock,
     { log: () => {} },
+    orientation,
   );
-  return { plugin, clock, view, scanner, actions: () => actions };
+  return { plugin, clock, view, scanner, turns, actions: () => actions };
 }
 
 describe("the device's barcode scanner", () => {
@@ -157,5 +163,18 @@ describe("the device's barcode scanner", () => {
     plugin.fire("scanError", { message: "camera lost" });
     await expect(result).rejects.toThrow("scan failed: camera lost");
     expect(view.open).toBe(false);
+  });
+
+  it.each([
+    ["landscape", ["landscape", "unlocked"]],
+    [undefined, []],
+  ] as const)("turns the screen for a scan that asks for %s, and back when it ends", async (asked, expected) => {
+    const { turns, scanner, actions } = setUp();
+    const result = scanner.scan({ ...OPTIONS, orientation: asked });
+    await flush();
+    actions().cancel();
+    await result;
+    await flush();
+    expect(turns).toEqual(expected);
   });
 });
