@@ -24,7 +24,12 @@ describe("the device's HTTP", () => {
     const http = nativeHttp({
       async request(options) {
         sent.push(options);
-        return { status: 200, data: '{"Sonuc":true}', headers: {}, url: options.url };
+        return {
+          status: 200,
+          data: { Sonuc: true },
+          headers: { "Content-Type": "application/json" },
+          url: options.url,
+        };
       },
     });
     const reply = await http.post("https://b2b.example.com.tr/Sepet/MiniSepet", "{}", { Guid: "g" });
@@ -40,12 +45,21 @@ describe("the device's HTTP", () => {
     expect(reply).toEqual({ status: 200, text: '{"Sonuc":true}' });
   });
 
-  it("turns a reply the device parsed already back into JSON text, and keeps error statuses", async () => {
-    const http = nativeHttp({ request: async (o) => ({ status: 500, data: { Hata: "x" }, headers: {}, url: o.url }) });
-    await expect(http.post("https://b2b.example.com.tr/a", "{}", {})).resolves.toEqual({
-      status: 500,
-      text: '{"Hata":"x"}',
-    });
+  it.each([
+    ["a text reply", { "Content-Type": "text/html" }, "<p>Hata</p>", "<p>Hata</p>"],
+    ["an empty reply", {}, "", ""],
+    [
+      "an object the device parsed",
+      { "Content-Type": "application/json; charset=utf-8" },
+      { Hata: "x" },
+      '{"Hata":"x"}',
+    ],
+    ["a null the device parsed", { "content-type": "application/json" }, null, "null"],
+    ["a text value stripped of its quotes", { "Content-Type": "application/json" }, "123", '"123"'],
+    ["a number the device parsed", { "Content-Type": "application/json" }, 5, "5"],
+  ])("hands back %s as the site's JSON text, with its status", async (_, headers, data, text) => {
+    const http = nativeHttp({ request: async (o) => ({ status: 500, data, headers, url: o.url }) });
+    await expect(http.post("https://b2b.example.com.tr/a", "{}", {})).resolves.toEqual({ status: 500, text });
   });
 });
 
