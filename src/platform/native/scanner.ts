@@ -134,11 +134,17 @@ class Scan {
   private async start(): Promise<void> {
     try {
       await Promise.all(this.handles);
-      await this.plugin.startScan({ formats: FORMATS, lensFacing: this.lens });
+      await this.startCamera();
       if (this.options.torchOn && !this.finished) await this.setTorch(true);
     } catch (e) {
       this.fail(new ScanFailed(failureText(e)));
     }
+  }
+
+  private async startCamera(): Promise<void> {
+    await this.plugin.startScan({ formats: FORMATS, lensFacing: this.lens });
+    // A scan that ended while the camera was starting must not leave it on.
+    if (this.finished) await this.plugin.stopScan();
   }
 
   private found(event: BarcodesScannedEvent): void {
@@ -177,7 +183,7 @@ class Scan {
     this.view.setTorch(false);
     try {
       await this.plugin.stopScan();
-      if (!this.finished) await this.plugin.startScan({ formats: FORMATS, lensFacing: this.lens });
+      if (!this.finished) await this.startCamera();
     } catch (e) {
       this.fail(new ScanFailed(failureText(e)));
     }

@@ -16,12 +16,15 @@ class FakeScannerPlugin implements BarcodeScannerPlugin {
   readonly calls: string[] = [];
   readonly starts: StartScanOptions[] = [];
   startFails = false;
+  /** Holds the camera's start until the test lets it go. */
+  startGate: Promise<void> = Promise.resolve();
   async requestPermissions() {
     return { camera: this.camera };
   }
   async startScan(options?: StartScanOptions): Promise<void> {
     this.calls.push("start");
     this.starts.push(options ?? {});
+    await this.startGate;
     if (this.startFails) throw new Error("camera in use");
   }
   async stopScan(): Promise<void> {
@@ -120,6 +123,21 @@ describe("the device's barcode scanner", () => {
     expect(view.open).toBe(false);
     expect(plugin.calls.at(-1)).toBe("stop");
     expect(plugin.listeners.size).toBe(0);
+  });
+
+  it("leaves the camera off when the user cancels while it is still starting", async () => {
+    const { plugin, scanner, actions } = setUp();
+    let letGo!: () => void;
+    plugin.startGate = new Promise((resolve) => {
+      letGo = resolve;
+    });
+    const result = scanner.scan(OPTIONS);
+    await flush();
+    actions().cancel();
+    await result;
+    letGo();
+    await flush();
+    expect(plugin.calls).toEqual(["start", "stop", "stop"]);
   });
 
   it("switches the torch on and off, and the camera between back and front", async () => {
