@@ -145,8 +145,9 @@ async function serveClient(app: FastifyInstance, clientDir: string | undefined):
     preCompressed: true,
     wildcard: true,
     setHeaders: (reply, path) => {
-      // The entry page must be fetched fresh so a new build shows at once.
-      reply.header("cache-control", path.endsWith(".html") ? "no-cache" : "public, max-age=3600");
+      // The entry page and the service worker must be fetched fresh so a new build shows at once.
+      const fresh = path.endsWith(".html") || path.endsWith("/sw.js");
+      reply.header("cache-control", fresh ? "no-cache" : "public, max-age=3600");
     },
   });
 }

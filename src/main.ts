@@ -5,12 +5,16 @@ import "@ionic/core/css/typography.css";
 import "@ionic/core/css/palettes/dark.system.css";
 import "./theme/variables.css";
 import "./theme/layout.css";
+import { render } from "lit-html";
 import { AppComponent } from "./app/AppComponent.ts";
 import { EKRANLAR } from "./app/AppComponent.view.ts";
 import { Uygulama } from "./app/Uygulama.ts";
-import type { Platform } from "./platform/ports.ts";
+import type { AppUpdates, Platform } from "./platform/ports.ts";
+import { webConnectivity } from "./platform/web/connectivity.ts";
 import { createWebPlatform } from "./platform/web/index.ts";
+import { webUpdates } from "./platform/web/updates.ts";
 import { AppFrame } from "./ui/AppFrame.ts";
+import { durumSeritleri } from "./ui/DurumSeritleri.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
 import { initializeToolkit } from "./ui/ionic.ts";
 
@@ -27,20 +31,25 @@ initializeToolkit();
 let frame: AppFrame<Uygulama> | undefined;
 const changed = () => frame?.schedule();
 const page = createWebPlatform({ dialogs: createDialogs(changed), busy: createBusyIndicator() }, changed);
+const connectivity = webConnectivity(changed);
+const strips = document.createElement("div");
+root.after(strips);
+
+const startInBrowser = () => start(page, webUpdates(changed, page.console.log), root);
 // Inside the phone app the device's plugins serve the ports; the browser build never loads them.
 if (isNativeApp()) {
   import("./platform/native/index.ts").then(
-    ({ createNativePlatform }) => start(createNativePlatform(page, changed), root),
+    ({ createNativePlatform, storeUpdates }) => start(createNativePlatform(page, changed), storeUpdates, root),
     (e: unknown) => {
       page.console.log("basarisiz", "device platform", e instanceof Error ? e.message : String(e));
-      start(page, root);
+      startInBrowser();
     },
   );
 } else {
-  start(page, root);
+  startInBrowser();
 }
 
-function start(platform: Platform, host: HTMLElement): void {
+function start(platform: Platform, updates: AppUpdates, host: HTMLElement): void {
   const app = new Uygulama(
     platform,
     {
@@ -61,6 +70,7 @@ function start(platform: Platform, host: HTMLElement): void {
   let prefetched = false;
   frame = new AppFrame(host, app, app.nav, () => {
     platform.lifecycle.showRoute(app.nav.currentPath);
+    render(durumSeritleri(connectivity, updates), strips);
     if (prefetched) return;
     prefetched = true;
     // Once the first screen is up, every other screen's chunk loads in the background.

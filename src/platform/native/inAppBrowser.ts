@@ -8,9 +8,12 @@ export interface CordovaBrowserEvent {
   url: string;
 }
 
+/** The plugin's events that the port passes on. */
+export type CordovaBrowserEventName = "loadstart" | "loadstop" | "exit";
+
 export interface CordovaBrowserRef {
-  addEventListener(event: BrowserWindowEvent, listener: (e: CordovaBrowserEvent) => void): void;
-  removeEventListener(event: BrowserWindowEvent, listener: (e: CordovaBrowserEvent) => void): void;
+  addEventListener(event: CordovaBrowserEventName, listener: (e: CordovaBrowserEvent) => void): void;
+  removeEventListener(event: CordovaBrowserEventName, listener: (e: CordovaBrowserEvent) => void): void;
   show(): void;
   close(): void;
   executeScript(script: { code: string }, callback?: () => void): void;
@@ -24,7 +27,7 @@ const BARE_FEATURES = "location=no,hidden=no,zoom=no,hideurlbar=yes,toolbar=no,h
 const DEFAULT_FEATURES = "location=yes,hidden=no";
 
 type Listener = (url: string) => void;
-const EVENTS: BrowserWindowEvent[] = ["loadstart", "loadstop", "exit"];
+const EVENTS: CordovaBrowserEventName[] = ["loadstart", "loadstop", "exit"];
 
 export function nativeInAppBrowser(
   open: CordovaBrowserOpen,
@@ -48,14 +51,19 @@ function features(options: BrowserWindowOptions): string {
   return options.bare ? BARE_FEATURES : DEFAULT_FEATURES;
 }
 
+/**
+ * The device's window handles the back button itself: it steps back through the pages opened in
+ * it and closes at the first one, so "back" is never reported and its listeners are never asked.
+ */
 class DeviceWindow implements BrowserWindow {
   closed = false;
   private readonly listeners: Record<BrowserWindowEvent, Set<Listener>> = {
     loadstart: new Set(),
     loadstop: new Set(),
     exit: new Set(),
+    back: new Set(),
   };
-  private readonly relays = new Map<BrowserWindowEvent, (e: CordovaBrowserEvent) => void>();
+  private readonly relays = new Map<CordovaBrowserEventName, (e: CordovaBrowserEvent) => void>();
 
   constructor(
     private readonly ref: CordovaBrowserRef,
@@ -99,7 +107,7 @@ class DeviceWindow implements BrowserWindow {
     this.ref.close();
   }
 
-  private relay(event: BrowserWindowEvent, url: string): void {
+  private relay(event: CordovaBrowserEventName, url: string): void {
     if (event === "exit") {
       this.closed = true;
       for (const [name, relay] of this.relays) this.ref.removeEventListener(name, relay);

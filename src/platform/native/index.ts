@@ -8,7 +8,7 @@ import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar } from "@capacitor/status-bar";
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
 import { FilePicker } from "@capawesome/capacitor-file-picker";
-import type { Platform, PushService } from "../ports.ts";
+import type { AppUpdates, Platform, PushService } from "../ports.ts";
 import { nativeExternalLinks } from "./external.ts";
 import { DevicePorts } from "./fallback.ts";
 import { nativeFiles } from "./files.ts";
@@ -128,3 +128,6 @@ export function createNativePlatform(page: Platform, changed: () => void): Platf
     ),
   };
 }
+
+/** The app's files come with the installed app, and a new build from the store: no service worker. */
+export const storeUpdates: AppUpdates = { ready: false, apply() {} };

@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
 import {
   type CordovaBrowserEvent,
+  type CordovaBrowserEventName,
   type CordovaBrowserRef,
   nativeInAppBrowser,
 } from "../../../src/platform/native/inAppBrowser.ts";
-import type { BrowserWindowEvent } from "../../../src/platform/ports.ts";
 import { flush } from "../../support/fakePlatform.ts";
 
 type Listener = (e: CordovaBrowserEvent) => void;
 
 /** The JavaScript side of cordova-plugin-inappbrowser's window. */
 class FakeRef implements CordovaBrowserRef {
-  readonly listeners: Record<BrowserWindowEvent, Set<Listener>> = {
+  readonly listeners: Record<CordovaBrowserEventName, Set<Listener>> = {
     loadstart: new Set(),
     loadstop: new Set(),
     exit: new Set(),
@@ -24,10 +24,10 @@ class FakeRef implements CordovaBrowserRef {
     readonly target: string,
     readonly features: string,
   ) {}
-  addEventListener(event: BrowserWindowEvent, listener: Listener): void {
+  addEventListener(event: CordovaBrowserEventName, listener: Listener): void {
     this.listeners[event].add(listener);
   }
-  removeEventListener(event: BrowserWindowEvent, listener: Listener): void {
+  removeEventListener(event: CordovaBrowserEventName, listener: Listener): void {
     this.listeners[event].delete(listener);
   }
   show(): void {
@@ -40,7 +40,7 @@ class FakeRef implements CordovaBrowserRef {
   executeScript(script: { code: string }): void {
     this.scripts.push(script.code);
   }
-  fire(event: BrowserWindowEvent, url: string): void {
+  fire(event: CordovaBrowserEventName, url: string): void {
     for (const l of [...this.listeners[event]]) l({ url });
   }
   listenerCount(): number {
