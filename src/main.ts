@@ -17,6 +17,7 @@ import { AppFrame } from "./ui/AppFrame.ts";
 import { durumSeritleri } from "./ui/DurumSeritleri.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
 import { initializeToolkit } from "./ui/ionic.ts";
+import { openOutsideLinks } from "./ui/outsideLinks.ts";
 
 /** The phone app's shell puts its bridge on the page before any script runs. */
 function isNativeApp(): boolean {
@@ -50,6 +51,7 @@ if (isNativeApp()) {
 }
 
 function start(platform: Platform, updates: AppUpdates, host: HTMLElement): void {
+  openOutsideLinks((url) => platform.external.open(url));
   const app = new Uygulama(
     platform,
     {

@@ -92,13 +92,26 @@ class DeviceWindow implements BrowserWindow {
 
   /** The plugin cannot load into an open window: the page is told to go there itself. */
   load(url: string): void {
+    this.runInPage(url, (address) => `location.href = ${address};`);
+  }
+
+  /** The window's page sends it, with its cookies; a keep-alive request outlives the page's closing. */
+  fetchInBackground(url: string): void {
+    this.runInPage(
+      url,
+      (address) => `fetch(${address}, { credentials: "include", mode: "no-cors", keepalive: true }).catch(() => {});`,
+    );
+  }
+
+  /** Runs a line in the window's page with the address quoted as a string, when it may open. */
+  private runInPage(url: string, code: (address: string) => string): void {
     if (this.closed) return;
     const address = openableAddress(url, this.base());
     if (address === undefined) {
       this.console.log("basarisiz", "in-app browser: not an http(s) address");
       return;
     }
-    this.ref.executeScript({ code: `location.href = ${JSON.stringify(address)};` });
+    this.ref.executeScript({ code: code(JSON.stringify(address)) });
   }
 
   close(): void {
@@ -127,5 +140,6 @@ class ClosedWindow implements BrowserWindow {
   off(): void {}
   show(): void {}
   load(): void {}
+  fetchInBackground(): void {}
   close(): void {}
 }

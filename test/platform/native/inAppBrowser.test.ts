@@ -128,6 +128,17 @@ describe("the device's in-app browser", () => {
     expect(refs[0].scripts).toEqual([`location.href = "https://b2b.example.com.tr/arama/arama?q=12%22;alert(1);%22";`]);
   });
 
+  it("sends a request from the window's page, with its cookies, that outlives the window's closing", () => {
+    const { browser, refs } = setUp();
+    const w = browser.open("https://b2b.example.com.tr/", { bare: true });
+    w.fetchInBackground("https://b2b.example.com.tr/Login/Cikis");
+    w.close();
+    expect(refs[0].scripts).toEqual([
+      'fetch("https://b2b.example.com.tr/Login/Cikis", { credentials: "include", mode: "no-cors", keepalive: true }).catch(() => {});',
+    ]);
+    expect(refs[0].closeCalls).toBe(1);
+  });
+
   it.each(["javascript:alert(1)", "file:///etc/passwd", "intent://scan#Intent;end"])(
     "opens and loads no %s address",
     async (address) => {
@@ -141,8 +152,9 @@ describe("the device's in-app browser", () => {
       expect(exits).toEqual(["exit"]);
       const w = browser.open("https://b2b.example.com.tr/", { bare: true });
       w.load(address);
+      w.fetchInBackground(address);
       expect(refs[0].scripts).toEqual([]);
-      expect(logged).toHaveLength(2);
+      expect(logged).toHaveLength(3);
     },
   );
 });
