@@ -27,6 +27,8 @@ export interface DemoSiteOptions {
   clientDir?: string;
   mode: DisplayMode;
   logger?: boolean;
+  /** The catalogue is seeded this many times over (a new data folder only); 1 when absent. */
+  scale?: number;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -44,7 +46,7 @@ function pathOnly(url: string): string {
 }
 
 export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dataDir);
+  const db = openDatabase(options.dataDir, options.scale);
   const documentsDir = join(options.dataDir, "dokumanlar");
   mkdirSync(documentsDir, { recursive: true });
 
