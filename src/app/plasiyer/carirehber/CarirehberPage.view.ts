@@ -9,6 +9,7 @@ import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
 import { useComponents } from "../../../ui/ionic.ts";
+import { pencereliListe } from "../../../ui/PencereliListe.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import type { Uygulama } from "../../Uygulama.ts";
 import { metin } from "../plasiyerOrtak.ts";
@@ -39,8 +40,10 @@ function view(page: CarirehberPage) {
     </ion-header>
     <div class="kaydirma">
       <ion-list class="plasiyer-listesi">
-        ${page.CariList.map(
-          (c) => html`<ion-item button detail="false" @click=${() => page.CariSec(c.Guid, metin(c.Adi))}>
+        ${pencereliListe(page.CariList, {
+          tahmin: 112,
+          satirSinifi: "liste-satiri",
+          oge: (c) => html`<ion-item button detail="false" @click=${() => page.CariSec(c.Guid, metin(c.Adi))}>
             <ion-icon slot="start" .icon=${personOutline}></ion-icon>
             <ion-label>
               <h2>${metin(c.Kod)}</h2>
@@ -49,7 +52,7 @@ function view(page: CarirehberPage) {
               <p>Güncel Bakiye ${metin(c.Bakiye)}</p>
             </ion-label>
           </ion-item>`,
-        )}
+        })}
       </ion-list>
     </div>
   </div>`;

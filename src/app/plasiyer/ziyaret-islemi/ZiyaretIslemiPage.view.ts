@@ -10,6 +10,7 @@ import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { personOutline } from "ionicons/icons";
 import { html, nothing } from "lit-html";
 import { useComponents } from "../../../ui/ionic.ts";
+import { pencereliListe } from "../../../ui/PencereliListe.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import type { Uygulama } from "../../Uygulama.ts";
 import type { Ziyaret } from "../kayitlar.ts";
@@ -61,7 +62,9 @@ function view(page: ZiyaretIslemiPage) {
       <ion-toolbar><ion-title>Ziyaret İşlemi</ion-title></ion-toolbar>
     </ion-header>
     <div class="kaydirma">
-      <ion-list class="plasiyer-listesi">${page.ZiyaretList.map((z) => satir(page, z))}</ion-list>
+      <ion-list class="plasiyer-listesi">
+        ${pencereliListe(page.ZiyaretList, { tahmin: 150, satirSinifi: "liste-satiri", oge: (z) => satir(page, z) })}
+      </ion-list>
     </div>
   </div>`;
 }

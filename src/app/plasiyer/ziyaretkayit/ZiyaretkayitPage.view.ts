@@ -9,6 +9,7 @@ import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
 import { useComponents } from "../../../ui/ionic.ts";
+import { pencereliListe } from "../../../ui/PencereliListe.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import type { Uygulama } from "../../Uygulama.ts";
 import { metin } from "../plasiyerOrtak.ts";
@@ -31,8 +32,10 @@ function view(page: ZiyaretkayitPage) {
     </ion-header>
     <div class="kaydirma">
       <ion-list class="plasiyer-listesi">
-        ${page.CariList.map(
-          (c) => html`<ion-item button detail="false" @click=${() => page.ZiyaretKayit(c)}>
+        ${pencereliListe(page.CariList, {
+          tahmin: 90,
+          satirSinifi: "liste-satiri",
+          oge: (c) => html`<ion-item button detail="false" @click=${() => page.ZiyaretKayit(c)}>
             <ion-icon slot="start" .icon=${personOutline}></ion-icon>
             <ion-label>
               <h2>${metin(c.Kod)}</h2>
@@ -40,7 +43,7 @@ function view(page: ZiyaretkayitPage) {
               <p>${metin(c.Tel)}</p>
             </ion-label>
           </ion-item>`,
-        )}
+        })}
       </ion-list>
     </div>
   </div>`;
