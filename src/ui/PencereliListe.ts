@@ -2,6 +2,7 @@ import { html, type TemplateResult } from "lit-html";
 import { AsyncDirective } from "lit-html/async-directive.js";
 import { type ChildPart, directive } from "lit-html/directive.js";
 import { guard } from "lit-html/directives/guard.js";
+import { createRef, ref } from "lit-html/directives/ref.js";
 import { repeat } from "lit-html/directives/repeat.js";
 
 // Every long list of the client goes through this one piece: only the rows near the screen are in
@@ -12,6 +13,9 @@ import { repeat } from "lit-html/directives/repeat.js";
 
 /** How far above and below the screen rows are kept drawn, in pixels. */
 const PAY = 1200;
+
+/** The bench's comparison build draws every row at once, as a list without windowing does. */
+const TUM_SATIRLAR = import.meta.env.VITE_TUM_SATIRLAR === "1";
 
 /** Time a frame may spend adding rows; the first row near the screen is drawn whatever it costs. */
 const BUTCE_MS = 8;
@@ -96,7 +100,8 @@ class PencereliListe<T extends object> extends AsyncDirective {
   /** The list's length when the heights were summed: a page may be appended in place. */
   private uzunluk = 0;
   private ayarlar!: PencereAyarlari<T>;
-  private kap: HTMLElement | undefined;
+  /** The list's own element: rows move inside it by plain DOM calls, whatever element holds it. */
+  private readonly kap = createRef<HTMLElement>();
   private kaydirma: Element | null = null;
   private cizilen: Aralik = { bas: 0, bit: 0 };
   /** Measured row heights, kept by the row's first record, so a filtered or grown list keeps them. */
@@ -114,13 +119,13 @@ class PencereliListe<T extends object> extends AsyncDirective {
     return this.satirlar();
   }
 
-  override update(part: ChildPart, [liste, ayarlar]: [readonly T[], PencereAyarlari<T>]) {
+  override update(_part: ChildPart, [liste, ayarlar]: [readonly T[], PencereAyarlari<T>]) {
     this.ayarlar = ayarlar;
+    if (TUM_SATIRLAR) return this.hepsi(liste);
     if (liste !== this.liste || liste.length !== this.uzunluk) {
       this.liste = liste;
       this.yukseklikleriTopla();
     }
-    this.kap = part.parentNode as HTMLElement;
     this.adimla();
     return this.satirlar();
   }
@@ -169,7 +174,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
     const bas = Math.min(this.cizilen.bas, bit);
     const sira = Array.from({ length: bit - bas }, (_, i) => bas + i);
     // Keyed by slot, not by row: a row that leaves hands its elements to the row that comes.
-    return html`<div style="height: ${ustler[bas]}px"></div>${repeat(
+    return html`<div class="pencereli-liste" ${ref(this.kap)}><div style="height: ${ustler[bas]}px"></div>${repeat(
       sira,
       (satir) => this.yuva(satir),
       (satir) => {
@@ -178,7 +183,17 @@ class PencereliListe<T extends object> extends AsyncDirective {
           html`<div class=${satirSinifi} data-satir=${satir}>${ogeler.map((o, i) => oge(o, satir * sutun + i))}</div>`;
         return bagimlilar ? guard([satir, ...ogeler.flatMap((o) => [o, ...bagimlilar(o)])], ciz) : ciz();
       },
-    )}<div style="height: ${ustler[n] - ustler[bit]}px"></div>`;
+    )}<div style="height: ${ustler[n] - ustler[bit]}px"></div></div>`;
+  }
+
+  private hepsi(liste: readonly T[]) {
+    const { sutun } = this;
+    const { oge, satirSinifi } = this.ayarlar;
+    return Array.from(
+      { length: Math.ceil(liste.length / sutun) },
+      (_, satir) =>
+        html`<div class=${satirSinifi}>${liste.slice(satir * sutun, satir * sutun + sutun).map((o, i) => oge(o, satir * sutun + i))}</div>`,
+    );
   }
 
   /** Next frame: measure the rows on the page and move the drawn rows towards the screen. */
@@ -191,7 +206,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
   }
 
   private kareyiCiz(): void {
-    const kap = this.kap;
+    const kap = this.kap.value;
     if (!kap?.isConnected) return;
     this.kaydirmayiDinle(kap);
     const alan = this.kaydirma;
