@@ -43,7 +43,12 @@ if (!executablePath) {
 
 if (!values["no-build"]) {
   for (const b of BUILDS) {
-    await buildClient({ outDir: b.outDir, aktifSite: NATIVE_TENANT, siteOrigin: origin(b), tumSatirlar: b.tumSatirlar });
+    await buildClient({
+      outDir: b.outDir,
+      aktifSite: NATIVE_TENANT,
+      siteOrigin: origin(b),
+      tumSatirlar: b.tumSatirlar,
+    });
   }
 }
 const { createDemoSite } = await tsImport("../demo-site/server.ts", import.meta.url);
@@ -73,7 +78,9 @@ const dealer = await signIn("bayi");
 const salesman = await signIn("plasiyer");
 const cards = await dealer.post("/Arama/AramaYap", { q: "vida", page: 0, StokBoxCountslct: 200 });
 const slides = (await dealer.post("/KayanNesne/_KayanNesneMbl", { Lokasyon: 1 })).listResim;
-const tiles = (await dealer.post("/KaymayanNesne/_KaymayanNesneMbl", { Lokasyon: 30 })).find((b) => b.Desen === 12).Liste;
+const tiles = (await dealer.post("/KaymayanNesne/_KaymayanNesneMbl", { Lokasyon: 30 })).find(
+  (b) => b.Desen === 12,
+).Liste;
 const cycle = (list, n, make = (x) => x) => Array.from({ length: n }, (_, i) => make(list[i % list.length], i));
 const customer = (i) => ({
   Id: i + 1,
@@ -131,7 +138,12 @@ const LISTS = [
     row: "ion-item",
     replies: {
       "/Genel/_MenuJs": (n) =>
-        Array.from({ length: n }, (_, i) => ({ Id: 1000 + i, Adi: `Ürün Grubu ${i + 1}`, Url: "/Arama/Arama?q=vida", AltMenuler: [] })),
+        Array.from({ length: n }, (_, i) => ({
+          Id: 1000 + i,
+          Adi: `Ürün Grubu ${i + 1}`,
+          Url: "/Arama/Arama?q=vida",
+          AltMenuler: [],
+        })),
     },
   },
   {
@@ -141,7 +153,11 @@ const LISTS = [
     replies: {
       "/KayanNesne/_KayanNesneMbl": (n, body) =>
         body.Lokasyon === 1
-          ? { Lokasyon: 1, Adi: "Slaytlar", listResim: cycle(slides, n, (s, i) => ({ ...s, Adi: `${s.Adi} ${i + 1}` })) }
+          ? {
+              Lokasyon: 1,
+              Adi: "Slaytlar",
+              listResim: cycle(slides, n, (s, i) => ({ ...s, Adi: `${s.Adi} ${i + 1}` })),
+            }
           : { Lokasyon: 12, Adi: "Haftanın Fırsat Ürünleri", listStok: cycle(cards, n) },
       "/KaymayanNesne/_KaymayanNesneMbl": (n) => [
         { Id: 1, Adi: "Karolar", Desen: 12, Liste: cycle(tiles, n, (t, i) => ({ ...t, Adi: `${t.Adi} ${i + 1}` })) },
@@ -213,14 +229,11 @@ async function phone(build, session) {
   await context.addInitScript(pageProbes);
   const page = await context.newPage();
   await page.goto(`${origin(build)}/assets/medya/logo.png`);
-  await page.evaluate(
-    ({ Cari, PlasiyerGuid }) => {
-      localStorage.setItem("Guid", Cari.Guid);
-      localStorage.setItem("CariAdi", Cari.Adi);
-      if (PlasiyerGuid) localStorage.setItem("PlasiyerGuid", PlasiyerGuid);
-    },
-    session.reply,
-  );
+  await page.evaluate(({ Cari, PlasiyerGuid }) => {
+    localStorage.setItem("Guid", Cari.Guid);
+    localStorage.setItem("CariAdi", Cari.Adi);
+    if (PlasiyerGuid) localStorage.setItem("PlasiyerGuid", PlasiyerGuid);
+  }, session.reply);
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
 }
@@ -254,7 +267,8 @@ async function openScreen(page, cdp, build, route, row) {
 
 const longTasks = (page, from, to) =>
   page.evaluate(
-    ([a, b]) => window.__longTasks.filter((t) => t.start >= a && (b === undefined || t.start < b)).map((t) => t.duration),
+    ([a, b]) =>
+      window.__longTasks.filter((t) => t.start >= a && (b === undefined || t.start < b)).map((t) => t.duration),
     [from, to],
   );
 
@@ -309,7 +323,13 @@ async function listScenario(build, list, rows) {
     );
     if (scroll === undefined) return { build: build.name, list: list.name, rows, capped: true };
     const tasks = await longTasks(page, from);
-    if (process.env.BENCH_DEBUG) console.log("before scroll", await longTasks(page, from, scrollFrom), "scroll", await longTasks(page, scrollFrom));
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        "before scroll",
+        await longTasks(page, from, scrollFrom),
+        "scroll",
+        await longTasks(page, scrollFrom),
+      );
     const after = await heap(cdp);
     return {
       build: build.name,
@@ -427,7 +447,9 @@ try {
   const ratios = [];
   for (const list of LISTS) {
     for (const rows of sizes) {
-      const [w, e] = BUILDS.map((b) => results.find((r) => r.list === list.name && r.rows === rows && r.build === b.name));
+      const [w, e] = BUILDS.map((b) =>
+        results.find((r) => r.list === list.name && r.rows === rows && r.build === b.name),
+      );
       const longest = (r) => (r.capped ? undefined : Math.max(1, ...r.tasks));
       ratios.push({
         list: list.name,

@@ -3,7 +3,6 @@ import { AsyncDirective } from "lit-html/async-directive.js";
 import { type ChildPart, directive } from "lit-html/directive.js";
 import { guard } from "lit-html/directives/guard.js";
 import { createRef, ref } from "lit-html/directives/ref.js";
-import { repeat } from "lit-html/directives/repeat.js";
 
 // Every long list of the client goes through this one piece: only the rows near the screen are in
 // the page, and spacers stand for the rest at the heights the rows had (or are thought to have),
@@ -15,7 +14,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 const PAY = 1200;
 
 /** The bench's comparison build draws every row at once, as a list without windowing does. */
-const TUM_SATIRLAR = import.meta.env.VITE_TUM_SATIRLAR === "1";
+export const TUM_SATIRLAR = import.meta.env.VITE_TUM_SATIRLAR === "1";
 
 /** Time a frame may spend adding rows; the first row near the screen is drawn whatever it costs. */
 const BUTCE_MS = 8;
@@ -108,10 +107,13 @@ class PencereliListe<T extends object> extends AsyncDirective {
   private olculen = new WeakMap<T, number>();
   private sonOlculen: number | undefined;
   private ustler: Float64Array = new Float64Array(1);
-  /** Each drawn row keeps its element (its slot) while it is drawn; a slot freed goes to the next new row. */
-  private yuvalar = new Map<number, number>();
-  private bosYuvalar: number[] = [];
-  private yuvaSayisi = 0;
+  /**
+   * The row each element of the list shows, by the element's place in the page. An element stays
+   * where it is: a row that leaves hands it to the next row that comes, and CSS order puts it in
+   * its place, so no element is moved or made again while the list scrolls. An element without a
+   * row is hidden and keeps what it last showed.
+   */
+  private yuvalar: { satir: number; bos: boolean }[] = [];
   private sonraki: number | undefined;
   private readonly kaydirildi = () => this.adimla();
 
@@ -148,21 +150,24 @@ class PencereliListe<T extends object> extends AsyncDirective {
     this.uzunluk = this.liste.length;
   }
 
-  private yuva(satir: number): number {
-    let yuva = this.yuvalar.get(satir);
-    if (yuva === undefined) {
-      yuva = this.bosYuvalar.pop() ?? this.yuvaSayisi++;
-      this.yuvalar.set(satir, yuva);
-    }
-    return yuva;
-  }
-
-  private yuvalariBirak(): void {
-    for (const [satir, yuva] of this.yuvalar) {
-      if (satir < this.cizilen.bas || satir >= this.cizilen.bit) {
-        this.yuvalar.delete(satir);
-        this.bosYuvalar.push(yuva);
+  /** Frees the elements of rows no longer drawn and gives the rows newly drawn an element each. */
+  private yuvalariDagit(): void {
+    const { bas, bit } = this.cizilen;
+    const cizili = new Set<number>();
+    const bosta: number[] = [];
+    this.yuvalar.forEach((y, i) => {
+      if (!y.bos && y.satir >= bas && y.satir < bit) cizili.add(y.satir);
+      else {
+        y.bos = true;
+        bosta.push(i);
       }
+    });
+    bosta.reverse();
+    for (let satir = bas; satir < bit; satir++) {
+      if (cizili.has(satir)) continue;
+      const i = bosta.pop();
+      if (i === undefined) this.yuvalar.push({ satir, bos: false });
+      else this.yuvalar[i] = { satir, bos: false };
     }
   }
 
@@ -172,18 +177,19 @@ class PencereliListe<T extends object> extends AsyncDirective {
     const n = this.satirSayisi;
     const bit = Math.min(this.cizilen.bit, n);
     const bas = Math.min(this.cizilen.bas, bit);
-    const sira = Array.from({ length: bit - bas }, (_, i) => bas + i);
-    // Keyed by slot, not by row: a row that leaves hands its elements to the row that comes.
-    return html`<div class="pencereli-liste" ${ref(this.kap)}><div style="height: ${ustler[bas]}px"></div>${repeat(
-      sira,
-      (satir) => this.yuva(satir),
-      (satir) => {
+    return html`<div class="pencereli-liste" style="display: flex; flex-direction: column" ${ref(this.kap)}
+      ><div style="order: 0; height: ${ustler[bas]}px"></div
+      >${this.yuvalar.map(({ satir, bos }) => {
         const ogeler = liste.slice(satir * sutun, satir * sutun + sutun);
-        const ciz = () =>
-          html`<div class=${satirSinifi} data-satir=${satir}>${ogeler.map((o, i) => oge(o, satir * sutun + i))}</div>`;
-        return bagimlilar ? guard([satir, ...ogeler.flatMap((o) => [o, ...bagimlilar(o)])], ciz) : ciz();
-      },
-    )}<div style="height: ${ustler[n] - ustler[bit]}px"></div></div>`;
+        const ciz = () => ogeler.map((o, i) => oge(o, satir * sutun + i));
+        const gizli = bos || satir >= n;
+        // Inline, because the row's own class sets its display.
+        const stil = gizli ? "display: none" : `order: ${satir + 1}`;
+        return html`<div class=${satirSinifi} data-satir=${satir} style=${stil} ?hidden=${gizli}
+          >${bagimlilar ? guard([satir, ...ogeler.flatMap((o) => [o, ...bagimlilar(o)])], ciz) : ciz()}</div
+        >`;
+      })}<div style="order: ${n + 1}; height: ${ustler[n] - ustler[bit]}px"></div
+    ></div>`;
   }
 
   private hepsi(liste: readonly T[]) {
@@ -226,7 +232,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
       if (!ilk && ekranDolu && performance.now() - basla > BUTCE_MS) break;
       ilk = false;
       this.cizilen = sonraki;
-      this.yuvalariBirak();
+      this.yuvalariDagit();
       this.setValue(this.satirlar());
     }
     this.adimla();
@@ -235,7 +241,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
   /** Stores the heights of the drawn rows; true when one differs from what the spacers assumed. */
   private olc(kap: HTMLElement): boolean {
     let degisti = false;
-    for (const satir of kap.querySelectorAll<HTMLElement>(`:scope > [data-satir]`)) {
+    for (const satir of kap.querySelectorAll<HTMLElement>(`:scope > [data-satir]:not([hidden])`)) {
       const i = Number(satir.dataset.satir);
       const ilk = this.liste[i * this.sutun];
       if (ilk === undefined) continue;
