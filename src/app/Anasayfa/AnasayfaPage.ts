@@ -1,5 +1,5 @@
 import type { Screen } from "../../nav/Navigator.ts";
-import type { Urun } from "../Arama/Urun.ts";
+import { type Urun, urunOku } from "../Arama/Urun.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
 import { herhangi, liste, nesne } from "../Servisler/Istek.ts";
 import type { MiktarYonu } from "../Servisler/SepetService.ts";
@@ -70,7 +70,7 @@ export class AnasayfaPage implements Screen {
     );
     void this.IcerikGetir("/KayanNesne/_KayanNesneMbl", 12, nesne, (deger) => {
       this.KayanUrun = deger;
-      this.KayanUrunler = kayitlar<Urun>(deger.listStok) ?? [];
+      this.KayanUrunler = (kayitlar<Urun>(deger.listStok) ?? []).map(urunOku);
     });
     void this.IcerikGetir("/KaymayanNesne/_KaymayanNesneMbl", 30, liste<SabitBlok>, (deger) => {
       this.KaymayanNesne = deger;
@@ -85,8 +85,8 @@ export class AnasayfaPage implements Screen {
     return kayitlar<Slayt>(blok.Liste) ?? [];
   }
 
-  SliderUrl(Url: string | null | undefined): void {
-    if (Url === undefined || Url === null || Url === "") return;
+  SliderUrl(Url: unknown): void {
+    if (typeof Url !== "string" || Url === "") return;
     void this.app.nav.navigate(this.app.sabit.LinkCevir(Url));
   }
 
