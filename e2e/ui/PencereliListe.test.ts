@@ -40,6 +40,7 @@ async function scrollToEndUntil(area: Locator, text: string) {
       () =>
         area.evaluate((a, t) => {
           a.scrollTop = a.scrollHeight;
+          // biome-ignore lint/performance/useDomNodeTextContent: a hidden row keeps its last text; only shown text counts
           return a.innerText.includes(t);
         }, text),
       { timeout: 15_000 },
