@@ -38,7 +38,7 @@ async function scrollToEndUntil(area: Locator, text: string) {
   await expect
     .poll(
       () =>
-        area.evaluate((a, t) => {
+        area.evaluate((a: HTMLElement, t) => {
           a.scrollTop = a.scrollHeight;
           // biome-ignore lint/performance/useDomNodeTextContent: a hidden row keeps its last text; only shown text counts
           return a.innerText.includes(t);

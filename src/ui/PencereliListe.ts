@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { AsyncDirective } from "lit-html/async-directive.js";
 import { type ChildPart, directive } from "lit-html/directive.js";
 import { guard } from "lit-html/directives/guard.js";
@@ -99,7 +99,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
   /** The list's length when the heights were summed: a page may be appended in place. */
   private uzunluk = 0;
   private ayarlar!: PencereAyarlari<T>;
-  /** The list's own element: rows move inside it by plain DOM calls, whatever element holds it. */
+  /** The list's own element, whatever holds it: a toolkit list would run its own code on each row put into it. */
   private readonly kap = createRef<HTMLElement>();
   private kaydirma: Element | null = null;
   private cizilen: Aralik = { bas: 0, bit: 0 };
@@ -118,7 +118,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
   private readonly kaydirildi = () => this.adimla();
 
   render(_liste: readonly T[], _ayarlar: PencereAyarlari<T>) {
-    return this.satirlar();
+    return nothing;
   }
 
   override update(_part: ChildPart, [liste, ayarlar]: [readonly T[], PencereAyarlari<T>]) {
