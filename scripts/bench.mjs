@@ -18,10 +18,11 @@ const { values } = parseArgs({
     sizes: { type: "string", default: "50,1000,5000" },
     lists: { type: "string", default: "" },
     cards: { type: "string", default: "2000" },
-    frames: { type: "string", default: "60" },
+    frames: { type: "string", default: "40" },
     step: { type: "string", default: "600" },
     slowdown: { type: "string", default: "4" },
-    "cap-seconds": { type: "string", default: "25" },
+    "cap-seconds": { type: "string", default: "12" },
+    builds: { type: "string", default: "windowed,every row" },
     "no-build": { type: "boolean", default: false },
   },
 });
@@ -32,7 +33,7 @@ const cap = Number(values["cap-seconds"]) * 1000;
 const BUILDS = [
   { name: "windowed", port: Number(values.port), outDir: "dist/bench/windowed", tumSatirlar: false },
   { name: "every row", port: Number(values.port) + 1, outDir: "dist/bench/every-row", tumSatirlar: true },
-];
+].filter((b) => values.builds.split(",").includes(b.name));
 const origin = (build) => `http://localhost:${build.port}`;
 
 const executablePath = findChromium();
@@ -443,25 +444,28 @@ try {
   }));
   console.table(table);
 
-  console.log("\nEvery row / windowed");
   const ratios = [];
-  for (const list of LISTS) {
+  for (const list of BUILDS.length === 2 ? LISTS : []) {
     for (const rows of sizes) {
       const [w, e] = BUILDS.map((b) =>
         results.find((r) => r.list === list.name && r.rows === rows && r.build === b.name),
       );
-      const longest = (r) => (r.capped ? undefined : Math.max(1, ...r.tasks));
+      const longest = (r) => Math.max(1, ...r.tasks);
+      const capped = w.capped || e.capped;
       ratios.push({
         list: list.name,
         rows,
-        "first rows": e.capped ? "over the cap" : ratio(e.firstRows, w.firstRows),
-        "longest task": e.capped ? "over the cap" : ratio(longest(e), longest(w)),
-        heap: e.capped ? "-" : ratio(e.heap, w.heap),
-        "DOM nodes": e.capped ? "-" : ratio(e.nodes, w.nodes),
+        "first rows": capped ? "over the cap" : ratio(e.firstRows, w.firstRows),
+        "longest task": capped ? "over the cap" : ratio(longest(e), longest(w)),
+        heap: capped ? "-" : ratio(e.heap, w.heap),
+        "DOM nodes": capped ? "-" : ratio(e.nodes, w.nodes),
       });
     }
   }
-  console.table(ratios);
+  if (ratios.length > 0) {
+    console.log("\nEvery row / windowed");
+    console.table(ratios);
+  }
 
   if (paging.length > 0) {
     console.log(`\nWord search "vida" on the demo site, paged a reply at a time, then scrolled back to the top`);
