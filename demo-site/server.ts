@@ -147,8 +147,14 @@ async function serveClient(app: FastifyInstance, clientDir: string | undefined):
     preCompressed: true,
     wildcard: true,
     setHeaders: (reply, path) => {
-      // The entry page must be fetched fresh so a new build shows at once.
-      reply.header("cache-control", path.endsWith(".html") ? "no-cache" : "public, max-age=3600");
+      // Served pre-compressed, the file's path ends in ".br" or ".gz".
+      const file = path.replace(/\.(br|gz)$/, "");
+      const page = file.endsWith(".html");
+      // The entry page and the service worker must be fetched fresh so a new build shows at once.
+      const fresh = page || file.endsWith("/sw.js");
+      reply.header("cache-control", fresh ? "no-cache" : "public, max-age=3600");
+      // The rest of the client's policy travels in its page; this part only a header can carry.
+      if (page) reply.header("content-security-policy", "frame-ancestors 'self'");
     },
   });
 }

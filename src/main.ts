@@ -5,13 +5,18 @@ import "@ionic/core/css/typography.css";
 import "@ionic/core/css/palettes/dark.system.css";
 import "./theme/variables.css";
 import "./theme/layout.css";
+import { render } from "lit-html";
 import { AppComponent } from "./app/AppComponent.ts";
 import { EKRANLAR } from "./app/AppComponent.view.ts";
 import { Uygulama } from "./app/Uygulama.ts";
+import { webConnectivity } from "./platform/web/connectivity.ts";
 import { createWebPlatform } from "./platform/web/index.ts";
+import { webUpdates } from "./platform/web/updates.ts";
 import { AppFrame } from "./ui/AppFrame.ts";
+import { durumSeritleri } from "./ui/DurumSeritleri.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
 import { initializeToolkit } from "./ui/ionic.ts";
+import { openOutsideLinks } from "./ui/outsideLinks.ts";
 
 const root = document.getElementById("uygulama");
 if (!root) throw new Error("index.html lacks #uygulama");
@@ -20,6 +25,11 @@ initializeToolkit();
 let frame: AppFrame<Uygulama> | undefined;
 const changed = () => frame?.schedule();
 const platform = createWebPlatform({ dialogs: createDialogs(changed), busy: createBusyIndicator() }, changed);
+openOutsideLinks((url) => platform.external.open(url));
+const connectivity = webConnectivity(changed);
+const updates = webUpdates(changed, platform.console.log);
+const strips = document.createElement("div");
+root.after(strips);
 
 const app = new Uygulama(
   platform,
@@ -41,6 +51,7 @@ const app = new Uygulama(
 let prefetched = false;
 frame = new AppFrame(root, app, app.nav, () => {
   platform.lifecycle.showRoute(app.nav.currentPath);
+  render(durumSeritleri(connectivity, updates), strips);
   if (prefetched) return;
   prefetched = true;
   // Once the first screen is up, every other screen's chunk loads in the background.

@@ -1,3 +1,4 @@
+import { AcilacakAdresHatirla } from "./Servisler/AcilacakAdres.ts";
 import { CikisOnayi, OTURUMU_KAPAT, UYGULAMAYI_KAPAT } from "./Servisler/CikisOnayi.ts";
 import { herhangi } from "./Servisler/Istek.ts";
 import type { Uygulama } from "./Uygulama.ts";
@@ -5,6 +6,7 @@ import type { Uygulama } from "./Uygulama.ts";
 /** The root: start steps once the platform is ready, and the back-button policy. */
 export class AppComponent {
   constructor(private readonly app: Uygulama) {
+    AcilacakAdresHatirla(app.platform);
     this.initializeApp();
     this.backButtonEvent();
   }

@@ -233,10 +233,12 @@ export class FakeBrowserWindow implements BrowserWindow {
   closed = false;
   shown = 0;
   readonly loaded: string[] = [];
+  readonly fetchedInBackground: string[] = [];
   private readonly listeners: Record<BrowserWindowEvent, Array<(url: string) => void>> = {
     loadstart: [],
     loadstop: [],
     exit: [],
+    back: [],
   };
 
   constructor(
@@ -256,10 +258,18 @@ export class FakeBrowserWindow implements BrowserWindow {
   load(url: string): void {
     this.loaded.push(url);
   }
+  fetchInBackground(url: string): void {
+    this.fetchedInBackground.push(url);
+  }
   close(): void {
     if (this.closed) return;
     this.closed = true;
     this.emit("exit", "");
+  }
+  /** The system back at the window's first page, as the platform handles it. */
+  back(): void {
+    if (this.listeners.back.length > 0) this.emit("back", "");
+    else this.close();
   }
   /** What the window reports, as the platform would. */
   emit(event: BrowserWindowEvent, url: string): void {
@@ -450,7 +460,6 @@ export class FakePlatform implements Platform {
   backButton: (() => void) | undefined;
   exits = 0;
   restarts: string[] = [];
-  historyBacks = 0;
   shownRoute = "";
   startAt = "";
   readonly lifecycle;
@@ -480,9 +489,6 @@ export class FakePlatform implements Platform {
         return true;
       },
       restart: (route: string) => void this.restarts.push(route),
-      historyBack: () => {
-        this.historyBacks++;
-      },
       showRoute: (path: string) => {
         this.shownRoute = path;
       },

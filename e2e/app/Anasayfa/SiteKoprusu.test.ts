@@ -1,8 +1,8 @@
-import type { Page } from "playwright-core";
+import { type Page, request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ean13, useBarcodeCamera } from "../../support/barcodeCamera.ts";
 import { openPhone, screenshot, tenantUrl, useBrowser } from "../../support/phone.ts";
-import { screenAt } from "../../support/screens.ts";
+import { closeDialog, dialogScreenshot, dialogTexts, screenAt } from "../../support/screens.ts";
 import { SESSION_KEYS, signedInPhone, signIn, storedValues } from "../../support/session.ts";
 
 useBrowser();
@@ -58,6 +58,26 @@ describe("site window (web-site mode)", () => {
     await context.close();
   });
 
+  it("the site's sign-out still reaches the site: its page session ends with the client's", async () => {
+    const { page, context } = await signedInPhone("site", "bayi");
+    await sitedeki(page).locator("h2", { hasText: "Anasayfa" }).waitFor();
+    const cookie = (await context.cookies()).find((c) => c.name === "b2b_oturum");
+    expect(cookie).toBeDefined();
+    // The site page as that cookie sees it, asked apart from the phone.
+    const sitePage = async () => {
+      const site = await request.newContext({ extraHTTPHeaders: { cookie: `b2b_oturum=${cookie?.value}` } });
+      const reply = await site.get(`${tenantUrl("site")}/Anasayfa`, { maxRedirects: 0 });
+      const answer = { status: reply.status(), location: reply.headers().location };
+      await site.dispose();
+      return answer;
+    };
+    expect(await sitePage()).toEqual({ status: 200, location: undefined });
+    await sitedeki(page).getByRole("link", { name: "Çıkış Yap" }).click();
+    await screenAt(page, "/login").waitFor();
+    await expect.poll(sitePage).toEqual({ status: 303, location: "/Login/Giris" });
+    await context.close();
+  });
+
   // The site's page behind each link never arrives, so only a report before the load can act.
   describe.each([
     ["with the Navigation API", false],
@@ -97,25 +117,37 @@ describe("site window (web-site mode)", () => {
     });
   });
 
-  it("closes the window with the system back gesture instead of asking to sign out", async () => {
+  it("asks before the back gesture at the site's first page signs out; Vazgeç keeps the window as it was", async () => {
     const { page, context } = await signedInPhone("site", "bayi");
     await sitedeki(page).locator("h2", { hasText: "Anasayfa" }).waitFor();
+    const soru = page.locator("ion-alert", { hasText: "Çıkış Yapmak İstediğinizden Emin Misiniz?" });
     await page.goBack();
+    expect(await dialogTexts(page)).toEqual(["Çıkış Yap", "", "Çıkış Yapmak İstediğinizden Emin Misiniz?"]);
+    await dialogScreenshot(page, "site-penceresi-geri");
+    await closeDialog(page, "Vazgeç");
+    expect(await pencere(page).isVisible()).toBe(true);
+    expect(await siteAdresi(page)).toBe(`${tenantUrl("site")}/Anasayfa`);
+    expect((await storedValues(page)).Guid).toBeTruthy();
+
+    await page.goBack();
+    await soru.waitFor();
+    await closeDialog(page, "Evet");
     await screenAt(page, "/login").waitFor();
     expect(await pencere(page).count()).toBe(0);
-    expect(await page.locator("ion-alert").count()).toBe(0);
     await context.close();
   });
 
-  it("steps back through the site's pages first, then the back gesture closes the window", async () => {
+  it("steps back through the site's pages first, then asks at the first page", async () => {
     const { page, context } = await signedInPhone("site", "bayi");
     const site = sitedeki(page);
     await site.locator('a[href^="/Stok/StokDetay/"]').first().click();
     await expect.poll(() => siteAdresi(page)).toMatch(/\/Stok\/StokDetay\//);
     await page.goBack();
     await expect.poll(() => siteAdresi(page)).toBe(`${tenantUrl("site")}/Anasayfa`);
-    expect(await pencere(page).count()).toBe(1);
+    expect(await page.locator("ion-alert").count()).toBe(0);
     await page.goBack();
+    await page.locator("ion-alert", { hasText: "Çıkış Yapmak İstediğinizden Emin Misiniz?" }).waitFor();
+    await closeDialog(page, "Evet");
     await screenAt(page, "/login").waitFor();
     expect(await pencere(page).count()).toBe(0);
     await context.close();

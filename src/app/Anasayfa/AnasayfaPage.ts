@@ -1,5 +1,6 @@
 import type { Screen } from "../../nav/Navigator.ts";
 import { type Urun, urunOku } from "../Arama/Urun.ts";
+import { BaglantiDurumu } from "../Servisler/BaglantiDurumu.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
 import { herhangi, liste, nesne } from "../Servisler/Istek.ts";
 import type { MiktarYonu } from "../Servisler/SepetService.ts";
@@ -34,6 +35,7 @@ export class AnasayfaPage implements Screen {
   /** The carousel's products; a block without listStok shows its heading only. */
   KayanUrunler: Urun[] = [];
   KaymayanNesne: SabitBlok[] | undefined;
+  readonly Baglanti = new BaglantiDurumu();
   private readonly kopru: SiteKoprusu;
 
   constructor(private readonly app: Uygulama) {
@@ -60,7 +62,14 @@ export class AnasayfaPage implements Screen {
   }
 
   AnasayfaGetir(): void {
-    void this.IcerikGetir(
+    void this.IcerikleriGetir();
+    void this.CihazKaydet();
+    this.app.platform.splash.hide();
+  }
+
+  /** The three content requests, side by side; also the notice's "Tekrar Dene". */
+  IcerikleriGetir(): Promise<unknown> {
+    const slider = this.IcerikGetir(
       "/KayanNesne/_KayanNesneMbl",
       1,
       (json) => nesne(json).listResim,
@@ -68,15 +77,14 @@ export class AnasayfaPage implements Screen {
         this.KayanSlider = kayitlar<Slayt>(deger);
       },
     );
-    void this.IcerikGetir("/KayanNesne/_KayanNesneMbl", 12, nesne, (deger) => {
+    const karusel = this.IcerikGetir("/KayanNesne/_KayanNesneMbl", 12, nesne, (deger) => {
       this.KayanUrun = deger;
       this.KayanUrunler = (kayitlar<Urun>(deger.listStok) ?? []).map(urunOku);
     });
-    void this.IcerikGetir("/KaymayanNesne/_KaymayanNesneMbl", 30, liste<SabitBlok>, (deger) => {
+    const bloklar = this.IcerikGetir("/KaymayanNesne/_KaymayanNesneMbl", 30, liste<SabitBlok>, (deger) => {
       this.KaymayanNesne = deger;
     });
-    void this.CihazKaydet();
-    this.app.platform.splash.hide();
+    return Promise.all([slider, karusel, bloklar]);
   }
 
   /** Only the tiles layout (12) is drawn; it may come as a number or as a text. */
@@ -103,7 +111,8 @@ export class AnasayfaPage implements Screen {
   }
 
   DestekAc(): void {
-    this.app.platform.external.open(this.app.ayarlar.destekUrl);
+    const { platform, sabit, ayarlar } = this.app;
+    if (sabit.Acilabilir(ayarlar.destekUrl)) platform.external.open(ayarlar.destekUrl);
   }
 
   private async IcerikGetir<T>(
@@ -112,10 +121,9 @@ export class AnasayfaPage implements Screen {
     oku: (json: unknown) => T,
     yerlestir: (deger: T) => void,
   ) {
-    const sonuc = await this.app.istek.gonder(
-      yol,
-      { Lokasyon },
-      { basliklar: { Guid: this.app.sabit.CariGuid() }, oku },
+    const sonuc = this.Baglanti.Kaydet(
+      `${yol}/${Lokasyon}`,
+      await this.app.istek.gonder(yol, { Lokasyon }, { basliklar: { Guid: this.app.sabit.CariGuid() }, oku }),
     );
     if (sonuc.tur === "cevap") yerlestir(sonuc.deger);
   }

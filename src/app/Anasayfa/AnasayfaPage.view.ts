@@ -1,11 +1,13 @@
 import { html, nothing } from "lit-html";
 import { Autoplay, Pagination } from "swiper/modules";
 import "swiper/css/pagination";
+import { baglantiUyarisi } from "../../ui/BaglantiUyarisi.ts";
 import { formatted } from "../../ui/formatted.ts";
 import { kaydirici } from "../../ui/kaydirici.ts";
 import { pencereliListe } from "../../ui/PencereliListe.ts";
 import { defineScreen } from "../../ui/screen.ts";
 import { urunKarti } from "../../ui/UrunKarti.ts";
+import { yenilemeAlani } from "../../ui/YenilemeAlani.ts";
 import type { Bildirim } from "../Servisler/kayitlar.ts";
 import type { Uygulama } from "../Uygulama.ts";
 import { AnasayfaPage, type SabitBlok, type Slayt } from "./AnasayfaPage.ts";
@@ -66,8 +68,11 @@ function view(page: AnasayfaPage, app: Uygulama) {
   if (sabit.WebViewEtkin) return html``;
   const bildirim = sabit.BildirimList?.[0];
   return html`
-    <div class="kaydirma anasayfa">
-      <div class="cari-bandi">${sabit.CariAdi() ?? ""}</div>
+    ${yenilemeAlani(
+      () => page.Getir(),
+      "anasayfa",
+      html`<div class="cari-bandi">${sabit.CariAdi() ?? ""}</div>
+      ${baglantiUyarisi(page.Baglanti, () => void page.IcerikleriGetir())}
       ${
         page.KayanSlider && page.KayanSlider.length > 0
           ? html`<div
@@ -97,8 +102,8 @@ function view(page: AnasayfaPage, app: Uygulama) {
               }
             </section>`
           : nothing
-      }
-    </div>
+      }`,
+    )}
     <button type="button" class="destek-dugmesi" @click=${() => page.DestekAc()}>
       <strong>09:00 - 18:30</strong>
       <img src="/assets/medya/wp-destek.png" alt="WhatsApp ile iletişime geç" />

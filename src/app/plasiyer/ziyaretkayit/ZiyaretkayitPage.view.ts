@@ -8,6 +8,7 @@ import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolb
 import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
+import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
 import { pencereliListe } from "../../../ui/PencereliListe.ts";
 import { defineScreen } from "../../../ui/screen.ts";
@@ -31,6 +32,7 @@ function view(page: ZiyaretkayitPage) {
       </ion-toolbar>
     </ion-header>
     <div class="kaydirma">
+      ${baglantiUyarisi(page.Baglanti, () => void page.CariListesiGetir(""))}
       <ion-list class="plasiyer-listesi">
         ${pencereliListe(page.CariList, {
           tahmin: 90,
