@@ -482,7 +482,7 @@ try {
           "tasks > 50 ms": p.over50,
           "blank frames": `${p.blank} of ${p.frames}`,
           "heap MB at 50": mb(p.heap50),
-          [`heap MB at ${p.cards}`]: mb(p.heapEnd),
+          "heap MB at the end": mb(p.heapEnd),
           "DOM nodes": p.nodesEnd,
         };
       }),
