@@ -26,7 +26,7 @@ CREATE TABLE IF NOT EXISTS oturum (
   guid TEXT PRIMARY KEY, tur TEXT NOT NULL CHECK (tur IN ('cari', 'plasiyer')),
   kullanici_id INTEGER NOT NULL REFERENCES kullanici(id), cari_id INTEGER REFERENCES cari(id),
   alt_kullanici_id INTEGER REFERENCES alt_kullanici(id), plasiyer_id INTEGER REFERENCES plasiyer(id),
-  olusturma TEXT NOT NULL
+  olusturma TEXT NOT NULL, son_kullanim INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS oturum_plasiyer_cari ON oturum (plasiyer_id, cari_id, tur);
 CREATE TABLE IF NOT EXISTS web_oturum (
@@ -67,7 +67,16 @@ CREATE TABLE IF NOT EXISTS bildirim (
 );
 CREATE TABLE IF NOT EXISTS bildirim_kapali (cari_id INTEGER NOT NULL, bildirim_id INTEGER NOT NULL, kapatma TEXT NOT NULL, PRIMARY KEY (cari_id, bildirim_id));
 CREATE TABLE IF NOT EXISTS adres (id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), baslik TEXT NOT NULL, adres TEXT NOT NULL, ilce TEXT NOT NULL, il TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS siparis (id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), no TEXT NOT NULL, tarih TEXT NOT NULL, satir_sayisi INTEGER NOT NULL, tutar REAL NOT NULL, durum TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS siparis (
+  id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), no TEXT NOT NULL, tarih TEXT NOT NULL,
+  satir_sayisi INTEGER NOT NULL, tutar REAL NOT NULL, durum TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS siparis_satir (
+  siparis_id INTEGER NOT NULL REFERENCES siparis(id), sira INTEGER NOT NULL, stok_id INTEGER NOT NULL REFERENCES stok(id),
+  kod TEXT NOT NULL, adi TEXT NOT NULL, birim TEXT NOT NULL, miktar REAL NOT NULL, brut_fiyat REAL NOT NULL,
+  isk1 REAL NOT NULL, isk2 REAL NOT NULL, isk3 REAL NOT NULL, net_fiyat REAL NOT NULL, kdv REAL NOT NULL,
+  PRIMARY KEY (siparis_id, sira)
+);
 CREATE TABLE IF NOT EXISTS teklif (id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), no TEXT NOT NULL, tarih TEXT NOT NULL, gecerlilik TEXT NOT NULL, tutar REAL NOT NULL, durum TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS ziyaret (
   id INTEGER PRIMARY KEY, plasiyer_id INTEGER NOT NULL REFERENCES plasiyer(id), cari_id INTEGER NOT NULL REFERENCES cari(id),
@@ -82,6 +91,32 @@ CREATE TABLE IF NOT EXISTS cihaz (cari_id INTEGER NOT NULL, cihaz_id TEXT NOT NU
 CREATE TABLE IF NOT EXISTS uygulama_log (id INTEGER PRIMARY KEY, hata TEXT NOT NULL, mesaj TEXT NOT NULL, zaman TEXT NOT NULL);
 `;
 
+/** Columns that orders placed on the site carry; a data folder made before them gets them added. */
+const ORDER_COLUMNS: Record<string, string> = {
+  teslimat_adresi: "TEXT NOT NULL DEFAULT ''",
+  notu: "TEXT NOT NULL DEFAULT ''",
+  alt_kullanici_id: "INTEGER REFERENCES alt_kullanici(id)",
+  plasiyer_id: "INTEGER REFERENCES plasiyer(id)",
+  anahtar: "TEXT",
+};
+
+const ORDER_INDEXES = `
+CREATE UNIQUE INDEX IF NOT EXISTS siparis_no ON siparis (no);
+CREATE UNIQUE INDEX IF NOT EXISTS siparis_anahtar ON siparis (cari_id, anahtar);
+CREATE INDEX IF NOT EXISTS siparis_cari ON siparis (cari_id, tarih);
+`;
+
+function addMissingColumns(db: Db, table: string, columns: Record<string, string>): void {
+  const present = new Set(
+    db
+      .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
+      .all()
+      .map((c) => c.name),
+  );
+  for (const [name, definition] of Object.entries(columns))
+    if (!present.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${definition}`);
+}
+
 /**
  * Opens (and on first use creates and seeds) the site's database in `dataDir`, its catalogue
  * `scale` times over. A folder seeded at another scale is refused rather than silently mixed.
@@ -95,8 +130,13 @@ export function openDatabase(dataDir: string, scale = 1): Db {
   db.pragma("busy_timeout = 5000");
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA);
+  addLastUse(db);
   // IMMEDIATE takes the write lock first, so a second instance on the same folder waits and then sees the seed.
   db.transaction(() => {
+    addMissingColumns(db, "siparis", ORDER_COLUMNS);
+    // Set by the sign-in page when the client shows the pages inside its own screens.
+    addMissingColumns(db, "web_oturum", { gomulu: "INTEGER NOT NULL DEFAULT 0" });
+    db.exec(ORDER_INDEXES);
     const meta = (key: string) =>
       db.prepare<[string], { deger: string }>("SELECT deger FROM meta WHERE anahtar = ?").get(key)?.deger;
     const setMeta = db.prepare("INSERT OR REPLACE INTO meta (anahtar, deger) VALUES (?, ?)");
@@ -118,6 +158,14 @@ export function openDatabase(dataDir: string, scale = 1): Db {
     }
   }).immediate();
   return db;
+}
+
+/** Folders made before sessions ended lack the column; their old sessions count as ended. */
+function addLastUse(db: Db): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('oturum')").all();
+  if (!columns.some((c) => c.name === "son_kullanim"))
+    db.exec("ALTER TABLE oturum ADD COLUMN son_kullanim INTEGER NOT NULL DEFAULT 0");
+  db.exec("CREATE INDEX IF NOT EXISTS oturum_son_kullanim ON oturum (son_kullanim)");
 }
 
 export function now(): string {

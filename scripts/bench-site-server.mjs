@@ -9,7 +9,10 @@ import { tsImport } from "tsx/esm/api";
 const scale = Number(process.argv[2] ?? 1);
 const { createDemoSite } = await tsImport("../demo-site/server.ts", import.meta.url);
 const dataDir = mkdtempSync(join(tmpdir(), "demo-bench-site-"));
-const site = await createDemoSite({ dataDir, mode: "native", scale });
+// Sign-in limits off: the bench signs in thousands of times from one address, always rightly.
+// The hashing pool keeps its size, since that is what the machine can do at once.
+const limits = { signInPerAccount: 1e9, signInPerAddress: 1e9, hashWaiting: 1e6 };
+const site = await createDemoSite({ dataDir, mode: "native", scale, limits });
 await site.listen({ port: 0, host: "127.0.0.1" });
 process.stdout.write(`${JSON.stringify({ port: site.server.address().port })}\n`);
 process.once("SIGTERM", async () => {
