@@ -11,6 +11,7 @@ import { html } from "lit-html";
 import { aramaAdi } from "../../../ui/aramaAdi.ts";
 import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
+import { pencereliListe } from "../../../ui/PencereliListe.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import type { Uygulama } from "../../Uygulama.ts";
 import { metin } from "../plasiyerOrtak.ts";
@@ -35,8 +36,10 @@ function view(page: ZiyaretkayitPage) {
     <div class="kaydirma">
       ${baglantiUyarisi(page.Baglanti, () => void page.CariListesiGetir(""))}
       <ion-list class="plasiyer-listesi">
-        ${page.CariList.map(
-          (c) => html`<ion-item button detail="false" @click=${() => page.ZiyaretKayit(c)}>
+        ${pencereliListe(page.CariList, {
+          tahmin: 90,
+          satirSinifi: "liste-satiri",
+          oge: (c) => html`<ion-item button detail="false" @click=${() => page.ZiyaretKayit(c)}>
             <ion-icon aria-hidden="true" slot="start" .icon=${personOutline}></ion-icon>
             <ion-label>
               <h2>${metin(c.Kod)}</h2>
@@ -44,7 +47,7 @@ function view(page: ZiyaretkayitPage) {
               <p>${metin(c.Tel)}</p>
             </ion-label>
           </ion-item>`,
-        )}
+        })}
       </ion-list>
     </div>
   </div>`;
