@@ -13,6 +13,15 @@ useBrowser();
 
 const axe = (page: Page) => () => seriousViolationsInBothThemes(page);
 
+const NOTIFICATION = {
+  Id: 1,
+  Mesaj: "<b>Yeni sezon kampanyası</b>",
+  Aciklama: "Seçili el aletlerinde <i>%15</i> indirim.",
+  ResimUrl: "/Content/img/Bildirim/1.png",
+  AltMesaj: "Kampanya ay sonuna kadar geçerlidir.",
+  MobilUrl: "",
+};
+
 describe("accessibility (axe, light and dark)", () => {
   it("sign-in form, its failure dialog, the SMS step and the home page's notification", async () => {
     const { page, context } = await openPhone("native", { route: "/login" });
@@ -33,6 +42,8 @@ describe("accessibility (axe, light and dark)", () => {
     found.push(...(await seriousViolationsInBothThemes(page)));
     await login.getByRole("button", { name: "Vazgeç" }).click();
 
+    // Other files close this account's notifications on the shared data: the pop-up gets one of its own.
+    await page.route("**/Hesabim/BildirimGetirJs", (route) => route.fulfill({ json: [NOTIFICATION] }));
     await signIn(page, "sms-sayi");
     await page.locator(".bildirim-karti").waitFor();
     found.push(...(await seriousViolationsInBothThemes(page)));

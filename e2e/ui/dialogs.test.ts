@@ -143,7 +143,12 @@ describe("the salesman's dialogs against hostile texts", () => {
       { geolocation: SULTANAHMET },
     );
     await openThroughMenu(page, "/tabs/ziyaret");
-    await screenAt(page, "/tabs/ziyaret").locator("ion-button", { hasText: "Başlat" }).first().click();
+    // A windowed list keeps spare rows hidden: tap a shown one.
+    await screenAt(page, "/tabs/ziyaret")
+      .locator("ion-button", { hasText: "Başlat" })
+      .filter({ visible: true })
+      .first()
+      .click();
     await expect
       .poll(() => dialog(page).locator(".alert-message").textContent())
       .toBe(`${metin} Carisine Ziyareti Başlatmak İstediğinize Emin Misiniz ?`);
@@ -164,7 +169,7 @@ describe("the salesman's dialogs against hostile texts", () => {
       }),
     );
     await openThroughMenu(page, "/tabs/ziyaretkayit");
-    await screenAt(page, "/tabs/ziyaretkayit").locator("ion-item").first().click();
+    await screenAt(page, "/tabs/ziyaretkayit").locator("ion-item").filter({ visible: true }).first().click();
     await expect
       .poll(() => dialog(page).locator(".alert-message").textContent())
       .toBe(`${metin} Carisine Ziyareti Kaydı Oluştumak İstediğinize Emin Misiniz ?`);
