@@ -11,6 +11,7 @@ import { Uygulama } from "./app/Uygulama.ts";
 import { createWebPlatform } from "./platform/web/index.ts";
 import { AppFrame } from "./ui/AppFrame.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
+import { afterLoadWhenIdle } from "./ui/idle.ts";
 import { initializeToolkit } from "./ui/ionic.ts";
 
 const root = document.getElementById("uygulama");
@@ -43,11 +44,9 @@ frame = new AppFrame(root, app, app.nav, () => {
   platform.lifecycle.showRoute(app.nav.currentPath);
   if (prefetched) return;
   prefetched = true;
-  // Once the first screen is up, every other screen's chunk loads in the background.
-  setTimeout(() => {
-    for (const load of Object.values(EKRANLAR)) void load();
-  }, 0);
+  // The other screens' chunks load once the first screen is up and the page has loaded, one per
+  // idle moment, so they never compete with what the first screen still fetches.
+  afterLoadWhenIdle(Object.values(EKRANLAR));
 });
 
-new AppComponent(app);
-void app.nav.navigate(platform.lifecycle.startRoute());
+void new AppComponent(app).IlkSayfayiAc(platform.lifecycle.startRoute());

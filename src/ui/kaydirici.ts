@@ -3,6 +3,7 @@ import { Directive, directive, type ElementPart, type PartInfo, PartType } from 
 import Swiper from "swiper";
 import type { SwiperOptions } from "swiper/types";
 import "swiper/css";
+import { whenIdle } from "./idle.ts";
 
 // A slider on an element: its slides are drawn into a wrapper of their own, because the looping
 // slider moves slide elements around. A new list (each reply replaces its list whole) builds a
@@ -47,8 +48,9 @@ class Kaydirici extends Directive {
     kap.classList.add("swiper");
     kap.replaceChildren(sarici, ...noktalar);
     render(slaytlar(), sarici);
-    // The template is put into the page after its directives ran; build once it is there.
-    queueMicrotask(() => {
+    // The template is put into the page after its directives ran; the slider is built in an idle
+    // moment after that, and until then its first slide stands there as a plain picture.
+    whenIdle(() => {
       if (this.sarici !== sarici) return;
       const swiper = new Swiper(kap, {
         ...ayarlar.secenekler,

@@ -1,10 +1,14 @@
 import type { Screen } from "../../nav/Navigator.ts";
-import type { Urun } from "../Arama/Urun.ts";
+import { type Urun, urunMu } from "../Arama/Urun.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
-import { herhangi, liste, nesne } from "../Servisler/Istek.ts";
+import { herhangi } from "../Servisler/Istek.ts";
 import type { MiktarYonu } from "../Servisler/SepetService.ts";
 import type { Uygulama } from "../Uygulama.ts";
+import { type Blok, IcerikIste, SonIcerikOku, SonIcerikYaz } from "./AnasayfaIcerigi.ts";
 import { SiteKoprusu } from "./SiteKoprusu.ts";
+
+/** The blocks from top to bottom. */
+const BLOKLAR: readonly Blok[] = ["KayanSlider", "KaymayanNesne", "KayanUrun"];
 
 export interface Slayt {
   Id: number;
@@ -34,10 +38,14 @@ export class AnasayfaPage implements Screen {
   /** The carousel's products; a block without listStok shows its heading only. */
   KayanUrunler: Urun[] = [];
   KaymayanNesne: SabitBlok[] | undefined;
+  /** Blocks whose first reply (or failure) came, or that were drawn from the last content. */
+  private readonly gelenler = new Set<Blok>();
   private readonly kopru: SiteKoprusu;
 
   constructor(private readonly app: Uygulama) {
     this.kopru = new SiteKoprusu(app);
+    const son = SonIcerikOku(app.platform, app.sabit.CariAdi());
+    for (const blok of BLOKLAR) if (son && blok in son) this.Yerlestir(blok, son[blok]);
     void this.Getir();
   }
 
@@ -60,23 +68,48 @@ export class AnasayfaPage implements Screen {
   }
 
   AnasayfaGetir(): void {
-    void this.IcerikGetir(
-      "/KayanNesne/_KayanNesneMbl",
-      1,
-      (json) => nesne(json).listResim,
-      (deger) => {
-        this.KayanSlider = kayitlar<Slayt>(deger);
-      },
-    );
-    void this.IcerikGetir("/KayanNesne/_KayanNesneMbl", 12, nesne, (deger) => {
-      this.KayanUrun = deger;
-      this.KayanUrunler = kayitlar<Urun>(deger.listStok) ?? [];
-    });
-    void this.IcerikGetir("/KaymayanNesne/_KaymayanNesneMbl", 30, liste<SabitBlok>, (deger) => {
-      this.KaymayanNesne = deger;
-    });
+    // The start may have sent the first refresh's requests already, before this screen's code arrived.
+    const cevaplar = this.app.anasayfaCevaplari ?? IcerikIste(this.app);
+    this.app.anasayfaCevaplari = undefined;
+    for (const { blok, cevap } of cevaplar) {
+      void cevap.then((sonuc) => {
+        this.gelenler.add(blok);
+        if (sonuc.tur === "cevap" && this.Yerlestir(blok, sonuc.deger)) this.SonIcerikSakla();
+      });
+    }
     void this.CihazKaydet();
     this.app.platform.splash.hide();
+  }
+
+  /**
+   * Whether the block is drawn yet: once it and every block above it have had their reply, so
+   * a block that arrives early is not pushed down by one that arrives later.
+   */
+  Hazir(blok: Blok): boolean {
+    return BLOKLAR.slice(0, BLOKLAR.indexOf(blok) + 1).every((b) => this.gelenler.has(b));
+  }
+
+  /** Replaces the block whole; a value equal to the shown one keeps it (and its slider) as it is. */
+  private Yerlestir(blok: Blok, deger: unknown): boolean {
+    this.gelenler.add(blok);
+    if (JSON.stringify(deger) === JSON.stringify(this.Gosterilen(blok))) return false;
+    // The replies were read already; the last content from storage is checked the same way here.
+    if (blok === "KayanSlider") this.KayanSlider = kayitlar<Slayt>(deger);
+    else if (blok === "KaymayanNesne") this.KaymayanNesne = kayitlar<SabitBlok>(deger);
+    else {
+      this.KayanUrun = urunMu(deger) ? deger : undefined;
+      this.KayanUrunler = kayitlar<Urun>(this.KayanUrun?.listStok) ?? [];
+    }
+    return true;
+  }
+
+  private Gosterilen(blok: Blok): unknown {
+    return blok === "KayanSlider" ? this.KayanSlider : blok === "KayanUrun" ? this.KayanUrun : this.KaymayanNesne;
+  }
+
+  private SonIcerikSakla(): void {
+    const { KayanSlider, KayanUrun, KaymayanNesne } = this;
+    SonIcerikYaz(this.app.platform, this.app.sabit.CariAdi(), { KayanSlider, KayanUrun, KaymayanNesne });
   }
 
   /** Only the tiles layout (12) is drawn; it may come as a number or as a text. */
@@ -104,20 +137,6 @@ export class AnasayfaPage implements Screen {
 
   DestekAc(): void {
     this.app.platform.external.open(this.app.ayarlar.destekUrl);
-  }
-
-  private async IcerikGetir<T>(
-    yol: string,
-    Lokasyon: number,
-    oku: (json: unknown) => T,
-    yerlestir: (deger: T) => void,
-  ) {
-    const sonuc = await this.app.istek.gonder(
-      yol,
-      { Lokasyon },
-      { basliklar: { Guid: this.app.sabit.CariGuid() }, oku },
-    );
-    if (sonuc.tur === "cevap") yerlestir(sonuc.deger);
   }
 
   /**

@@ -1,0 +1,23 @@
+// Work that must not compete with the first screen: it starts after the page's load event, one
+// step per idle moment of the main thread.
+
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Runs the step in the next idle moment of the main thread. */
+export function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(step, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(step, 0);
+}
+
+/** Runs the steps in order after the load event, each in an idle moment of its own. */
+export function afterLoadWhenIdle(steps: ReadonlyArray<() => unknown>): void {
+  const next = (i: number) => {
+    if (i >= steps.length) return;
+    whenIdle(() => {
+      void steps[i]();
+      next(i + 1);
+    });
+  };
+  if (document.readyState === "complete") next(0);
+  else addEventListener("load", () => next(0), { once: true });
+}
