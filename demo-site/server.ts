@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, statSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join, relative, resolve, sep } from "node:path";
+import compress from "@fastify/compress";
 import cookie from "@fastify/cookie";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
@@ -92,6 +93,8 @@ export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyI
   await app.register(formbody, { bodyLimit: 64 * 1024 });
   await app.register(multipart, { limits: { fileSize: MAX_DOCUMENT_BYTES, files: 1, fields: 10 } });
   await app.register(cookie);
+  // Replies are compressed as they go; the client's files are served pre-compressed and pass as they are.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
 
   app.addHook("onSend", async (_request, reply) => {
     reply.header("x-content-type-options", "nosniff");
@@ -126,6 +129,24 @@ export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyI
   return app;
 }
 
+/** The build's own files carry a content hash in their name, in the folder "assets" itself. */
+const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/**
+ * Caching of a file of the built client, by its path in the build (a pre-compressed ".br" or
+ * ".gz" twin counts as its original): the entry page is asked for afresh every time, so a new
+ * build shows at once; hashed files never change; the others may change with a new build.
+ */
+export function clientCacheControl(path: string): string {
+  const file = path
+    .split(sep)
+    .join("/")
+    .replace(/\.(br|gz)$/, "");
+  if (file.endsWith(".html")) return "no-cache";
+  if (HASHED_ASSET.test(file)) return "public, max-age=31536000, immutable";
+  return "public, max-age=3600";
+}
+
 async function serveClient(app: FastifyInstance, clientDir: string | undefined): Promise<void> {
   const root = clientDir === undefined ? undefined : resolve(clientDir);
   if (root === undefined || !existsSync(root) || !statSync(root).isDirectory()) {
@@ -145,8 +166,7 @@ async function serveClient(app: FastifyInstance, clientDir: string | undefined):
     preCompressed: true,
     wildcard: true,
     setHeaders: (reply, path) => {
-      // The entry page must be fetched fresh so a new build shows at once.
-      reply.header("cache-control", path.endsWith(".html") ? "no-cache" : "public, max-age=3600");
+      reply.header("cache-control", clientCacheControl(relative(root, path)));
     },
   });
 }
