@@ -169,4 +169,16 @@ async function serveClient(app: FastifyInstance, clientDir: string | undefined):
       reply.header("cache-control", clientCacheControl(relative(root, path)));
     },
   });
+  // The client's own pictures: the build's WebP twin of a PNG goes to a browser that accepts it.
+  app.get<{ Params: { file: string } }>("/assets/medya/:file", async (request, reply) => {
+    const { file } = request.params;
+    if (!/^[\w-]+\.\w+$/.test(file)) return reply.callNotFound();
+    const twin = file.replace(/\.png$/, ".webp");
+    const webp =
+      twin !== file &&
+      /\bimage\/webp\b/.test(request.headers.accept ?? "") &&
+      existsSync(join(root, "assets/medya", twin));
+    if (twin !== file) reply.header("vary", "Accept");
+    return reply.sendFile(`assets/medya/${webp ? twin : file}`);
+  });
 }

@@ -7,7 +7,9 @@ import "./theme/variables.css";
 import "./theme/layout.css";
 import { AppComponent } from "./app/AppComponent.ts";
 import { EKRANLAR } from "./app/AppComponent.view.ts";
+import { AppRoutingModule } from "./app/AppRoutingModule.ts";
 import { Uygulama } from "./app/Uygulama.ts";
+import { matchRoute } from "./nav/routes.ts";
 import { createWebPlatform } from "./platform/web/index.ts";
 import { AppFrame } from "./ui/AppFrame.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
@@ -42,11 +44,14 @@ const app = new Uygulama(
 let prefetched = false;
 frame = new AppFrame(root, app, app.nav, () => {
   platform.lifecycle.showRoute(app.nav.currentPath);
-  if (prefetched) return;
+  if (prefetched || app.nav.currentPath === "") return;
   prefetched = true;
   // The other screens' chunks load once the first screen is up and the page has loaded, one per
   // idle moment, so they never compete with what the first screen still fetches.
-  afterLoadWhenIdle(Object.values(EKRANLAR));
+  afterLoadWhenIdle("arka-plan-yuklemesi", Object.values(EKRANLAR));
 });
 
-void new AppComponent(app).IlkSayfayiAc(platform.lifecycle.startRoute());
+const ilkYol = new AppComponent(app).IlkYol(platform.lifecycle.startRoute());
+// The screens of the first route load side by side, not each after the one it is drawn in.
+for (const level of matchRoute(AppRoutingModule, ilkYol)?.levels ?? []) void EKRANLAR[level.screen]?.();
+void app.nav.navigate(ilkYol);

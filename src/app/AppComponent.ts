@@ -23,22 +23,23 @@ export class AppComponent {
   }
 
   /**
-   * Opens the first route. Without a stored session a route inside the tab shell would only pass
-   * through the shell and the home page to their session checks, so it starts at sign-in instead.
+   * The first route to open for the route the client was started at. Without a stored session a
+   * route inside the tab shell would only pass through the shell and the home page to their
+   * session checks, so the client starts at sign-in instead.
    */
-  IlkSayfayiAc(yol: string): Promise<boolean> {
-    const { platform, sabit, nav } = this.app;
+  IlkYol(yol: string): string {
+    const { platform, sabit } = this.app;
     const guid = sabit.CariGuid();
     const oturum = guid !== null && guid !== "";
     const ekranlar = matchRoute(AppRoutingModule, yol)?.levels.map((l) => l.screen) ?? [];
-    if (ekranlar[0] === "MasterPage" && !oturum) return nav.navigate("/login");
+    if (ekranlar[0] === "MasterPage" && !oturum) return "/login";
     if (ekranlar.includes("AnasayfaPage") && oturum) {
       // The home page's first content requests go out with the start steps, not after its code has loaded.
       void platform.lifecycle.ready().then(() => {
         if (!sabit.WebViewEtkin) this.app.anasayfaCevaplari = IcerikIste(this.app);
       });
     }
-    return nav.navigate(yol);
+    return yol;
   }
 
   backButtonEvent(): void {

@@ -9,9 +9,13 @@ export function whenIdle(step: () => void): void {
   else setTimeout(step, 0);
 }
 
-/** Runs the steps in order after the load event, each in an idle moment of its own. */
-export function afterLoadWhenIdle(steps: ReadonlyArray<() => unknown>): void {
+/**
+ * Runs the steps in order after the load event, each in an idle moment of its own. The moment
+ * they start is marked on the performance timeline under the given name, for measurements.
+ */
+export function afterLoadWhenIdle(mark: string, steps: ReadonlyArray<() => unknown>): void {
   const next = (i: number) => {
+    if (i === 0) performance.mark(mark);
     if (i >= steps.length) return;
     whenIdle(() => {
       void steps[i]();

@@ -1,6 +1,6 @@
 import { html, noChange, render, type TemplateResult } from "lit-html";
 import { Directive, directive, type ElementPart, type PartInfo, PartType } from "lit-html/directive.js";
-import Swiper from "swiper";
+import type Swiper from "swiper";
 import type { SwiperOptions } from "swiper/types";
 import "swiper/css";
 import { whenIdle } from "./idle.ts";
@@ -48,21 +48,25 @@ class Kaydirici extends Directive {
     kap.classList.add("swiper");
     kap.replaceChildren(sarici, ...noktalar);
     render(slaytlar(), sarici);
-    // The template is put into the page after its directives ran; the slider is built in an idle
-    // moment after that, and until then its first slide stands there as a plain picture.
-    whenIdle(() => {
-      if (this.sarici !== sarici) return;
-      const swiper = new Swiper(kap, {
-        ...ayarlar.secenekler,
-        ...(noktalar.length > 0 ? { pagination: { el: noktalar[0], clickable: true } } : {}),
-      });
-      // A screen that was dropped takes its slider along: its timers and listeners end.
-      swiper.on("resize slideChange", () => {
-        if (!kap.isConnected && !swiper.destroyed) queueMicrotask(() => swiper.destroy(true, false));
-      });
-      this.swiper = swiper;
-    });
+    // The template is put into the page after its directives ran; the slider's code is fetched
+    // and the slider built in an idle moment after that, and until then its first slide stands
+    // there as a plain picture.
+    whenIdle(() => void this.baslat(kap, sarici, ayarlar, noktalar[0]));
     return noChange;
+  }
+
+  private async baslat<T>(kap: HTMLElement, sarici: HTMLElement, ayarlar: KaydiriciAyarlari<T>, nokta?: HTMLElement) {
+    const { default: Swiper } = await import("swiper");
+    if (this.sarici !== sarici) return;
+    const swiper = new Swiper(kap, {
+      ...ayarlar.secenekler,
+      ...(nokta ? { pagination: { el: nokta, clickable: true } } : {}),
+    });
+    // A screen that was dropped takes its slider along: its timers and listeners end.
+    swiper.on("resize slideChange", () => {
+      if (!kap.isConnected && !swiper.destroyed) queueMicrotask(() => swiper.destroy(true, false));
+    });
+    this.swiper = swiper;
   }
 }
 

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -289,6 +289,9 @@ describe("serving the client", () => {
     const script = "console.log('istemci');".repeat(50);
     writeFileSync(join(clientDir, "assets", "app.js"), script);
     writeFileSync(join(clientDir, "assets", "app.js.br"), brotliCompressSync(script));
+    mkdirSync(join(clientDir, "assets", "medya"));
+    writeFileSync(join(clientDir, "assets", "medya", "logo.png"), readFileSync("public/assets/medya/logo.png"));
+    writeFileSync(join(clientDir, "assets", "medya", "logo.webp"), "RIFF....WEBP");
     const site = await startSite({ clientDir });
     try {
       const index = await fetch(`${site.base}/`);
@@ -297,6 +300,14 @@ describe("serving the client", () => {
       expect(br.status).toBe(200);
       expect(br.headers.get("content-encoding")).toBe("br");
       expect(await br.text()).toBe(script);
+      for (const [accept, type] of [
+        ["image/avif,image/webp,*/*", "image/webp"],
+        ["image/png,*/*", "image/png"],
+      ]) {
+        const picture = await fetch(`${site.base}/assets/medya/logo.png`, { headers: { accept } });
+        expect(picture.headers.get("content-type")).toBe(type);
+        expect(picture.headers.get("vary")).toMatch(/\bAccept\b/);
+      }
       const html = await fetch(`${site.base}/`, { headers: { "accept-encoding": "br" } });
       expect(html.headers.get("content-encoding")).toBe("br");
       expect(html.headers.get("cache-control")).toBe("no-cache");

@@ -31,13 +31,18 @@ function resimSlayti(page: AnasayfaPage, app: Uygulama, slayt: Slayt, sira: numb
   </figure>`;
 }
 
-function sabitBlok(page: AnasayfaPage, app: Uygulama, blok: SabitBlok) {
+/** The first block's first two rows are on the first screen: they load at once, the rest when near. */
+function sabitBlok(page: AnasayfaPage, app: Uygulama, blok: SabitBlok, blokSira: number) {
   const karolar = page.Karolar(blok);
   if (!karolar) return nothing;
   return html`<div class="karolar">
     ${karolar.map(
-      (karo) => html`<figure class="karo" @click=${() => page.SliderUrl(karo.Url)}>
-        <img src=${app.sabit.SiteAdresi(`/Content/img/Kaymayannesne/${karo.Id}.png`)} alt="" loading="lazy" />
+      (karo, sira) => html`<figure class="karo" @click=${() => page.SliderUrl(karo.Url)}>
+        <img
+          src=${app.sabit.SiteAdresi(`/Content/img/Kaymayannesne/${karo.Id}.png`)}
+          alt=""
+          loading=${blokSira === 0 && sira < 4 ? "eager" : "lazy"}
+        />
         <figcaption>${karo.Adi}</figcaption>
       </figure>`,
     )}
@@ -100,7 +105,7 @@ function view(page: AnasayfaPage, app: Uygulama) {
     <div class="kaydirma anasayfa">
       <div class="cari-bandi">${sabit.CariAdi() ?? ""}</div>
       ${resimSlider(page, app)}
-      ${page.Hazir("KaymayanNesne") ? (page.KaymayanNesne?.map((blok) => sabitBlok(page, app, blok)) ?? nothing) : nothing}
+      ${page.Hazir("KaymayanNesne") ? (page.KaymayanNesne?.map((blok, sira) => sabitBlok(page, app, blok, sira)) ?? nothing) : nothing}
       ${page.Hazir("KayanUrun") ? urunKaruseli(page, app) : nothing}
     </div>
     <button type="button" class="destek-dugmesi" @click=${() => page.DestekAc()}>
