@@ -1,5 +1,5 @@
 import type { Screen } from "../../nav/Navigator.ts";
-import { type Urun, urunMu } from "../Arama/Urun.ts";
+import { type Urun, urunMu, urunOku } from "../Arama/Urun.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
 import { herhangi } from "../Servisler/Istek.ts";
 import type { MiktarYonu } from "../Servisler/SepetService.ts";
@@ -29,6 +29,11 @@ export interface SabitBlok {
 /** The objects of a list from a reply; anything but a list gives absent. */
 function kayitlar<T>(deger: unknown): T[] | undefined {
   return Array.isArray(deger) ? deger.filter((k) => typeof k === "object" && k !== null) : undefined;
+}
+
+/** Equal content: the same JSON text. */
+function ayni(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 /** Home: in native mode slides, tiles and a product carousel; in web-site mode the site window. */
@@ -92,19 +97,23 @@ export class AnasayfaPage implements Screen {
   /** Replaces the block whole; a value equal to the shown one keeps it (and its slider) as it is. */
   private Yerlestir(blok: Blok, deger: unknown): boolean {
     this.gelenler.add(blok);
-    if (JSON.stringify(deger) === JSON.stringify(this.Gosterilen(blok))) return false;
     // The replies were read already; the last content from storage is checked the same way here.
-    if (blok === "KayanSlider") this.KayanSlider = kayitlar<Slayt>(deger);
-    else if (blok === "KaymayanNesne") this.KaymayanNesne = kayitlar<SabitBlok>(deger);
-    else {
-      this.KayanUrun = urunMu(deger) ? deger : undefined;
-      this.KayanUrunler = kayitlar<Urun>(this.KayanUrun?.listStok) ?? [];
+    if (blok === "KayanSlider") {
+      const yeni = kayitlar<Slayt>(deger);
+      if (ayni(yeni, this.KayanSlider)) return false;
+      this.KayanSlider = yeni;
+    } else if (blok === "KaymayanNesne") {
+      const yeni = kayitlar<SabitBlok>(deger);
+      if (ayni(yeni, this.KaymayanNesne)) return false;
+      this.KaymayanNesne = yeni;
+    } else {
+      const yeni = urunMu(deger) ? (deger as KayanUrunBlogu) : undefined;
+      const urunler = (kayitlar<Urun>(yeni?.listStok) ?? []).map(urunOku);
+      if (ayni(yeni, this.KayanUrun)) return false;
+      this.KayanUrun = yeni;
+      this.KayanUrunler = urunler;
     }
     return true;
-  }
-
-  private Gosterilen(blok: Blok): unknown {
-    return blok === "KayanSlider" ? this.KayanSlider : blok === "KayanUrun" ? this.KayanUrun : this.KaymayanNesne;
   }
 
   private SonIcerikSakla(): void {
@@ -118,8 +127,8 @@ export class AnasayfaPage implements Screen {
     return kayitlar<Slayt>(blok.Liste) ?? [];
   }
 
-  SliderUrl(Url: string | null | undefined): void {
-    if (Url === undefined || Url === null || Url === "") return;
+  SliderUrl(Url: unknown): void {
+    if (typeof Url !== "string" || Url === "") return;
     void this.app.nav.navigate(this.app.sabit.LinkCevir(Url));
   }
 

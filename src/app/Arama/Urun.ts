@@ -1,4 +1,4 @@
-import { OkunamayanCevap } from "../Servisler/Istek.ts";
+import { OkunamayanCevap, sayiOlarakOku } from "../Servisler/Istek.ts";
 import type { SepetUrunu } from "../Servisler/SepetService.ts";
 
 /** A product card record as the site sends it in result lists, the carousel and the detail. */
@@ -23,10 +23,30 @@ export function urunMu(deger: unknown): deger is Urun {
   return typeof deger === "object" && deger !== null && !Array.isArray(deger);
 }
 
+const SAYI_ALANLARI = [
+  "EklemeMiktari",
+  "Carpan",
+  "MinMiktar",
+  "Miktar",
+  "BrutFiyat",
+  "Isk1",
+  "Isk2",
+  "Isk3",
+  "NetFiyat",
+  "KdvDahilFiyat",
+] as const;
+
+/** Amounts and prices that came as numeric text become numbers, so "+" adds instead of joining. */
+export function urunOku(Urun: Urun): Urun {
+  const kayit = Urun as unknown as Record<string, unknown>;
+  for (const ad of SAYI_ALANLARI) if (ad in kayit) kayit[ad] = sayiOlarakOku(kayit[ad]);
+  return Urun;
+}
+
 /** A reply that should be a list of product cards; anything else is unreadable. */
 export function urunListesi(json: unknown): Urun[] {
   if (!Array.isArray(json) || !json.every(urunMu)) throw new OkunamayanCevap("reply is not a list of products");
-  return json;
+  return json.map(urunOku);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Screen } from "../../nav/Navigator.ts";
 import type { ScanOptions } from "../../platform/ports.ts";
+import { sayiOlarakOku } from "../Servisler/Istek.ts";
 import type { Uygulama } from "../Uygulama.ts";
 import { SEKMELER } from "./MasterPageRoutingModule.ts";
 
@@ -46,10 +47,10 @@ export class MasterPage implements Screen {
     return this.app.sabit.AltBarEtkin;
   }
 
-  /** Empty until the first summary arrives, then the summary as text. */
+  /** Empty until the first summary arrives, then the summary as text; a summary that is no number shows nothing. */
   get SepetRozeti(): string {
-    const toplam = this.app.sepet.ToplamSepet;
-    return toplam === undefined ? "" : String(toplam);
+    const toplam = sayiOlarakOku(this.app.sepet.ToplamSepet);
+    return typeof toplam === "number" && Number.isFinite(toplam) ? String(toplam) : "";
   }
 
   get SeciliSekme(): Sekme | undefined {

@@ -76,15 +76,38 @@ export function herhangi(json: unknown): unknown {
 }
 
 export function nesne(json: unknown): Record<string, unknown> {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    throw new OkunamayanCevap("reply is not an object");
-  }
-  return json as Record<string, unknown>;
+  if (!kayitMi(json)) throw new OkunamayanCevap("reply is not an object");
+  return json;
 }
 
-export function liste<T = Record<string, unknown>>(json: unknown): T[] {
+/** A JSON object: not null, not a list. */
+export function kayitMi(deger: unknown): deger is Record<string, unknown> {
+  return typeof deger === "object" && deger !== null && !Array.isArray(deger);
+}
+
+/**
+ * A list of records. One item that is not an object, or that `ogeMi` refuses, makes the whole
+ * reply unreadable: a view drawing the list never meets a null row.
+ */
+export function liste<T = Record<string, unknown>>(
+  json: unknown,
+  ogeMi: (kayit: Record<string, unknown>) => boolean = () => true,
+): T[] {
   if (!Array.isArray(json)) throw new OkunamayanCevap("reply is not a list");
+  if (!json.every((oge) => kayitMi(oge) && ogeMi(oge))) throw new OkunamayanCevap("reply list has a malformed item");
   return json as T[];
+}
+
+/** Numeric text (" 12", "3.5") as the number it reads as; anything else as it came. */
+export function sayiOlarakOku(deger: unknown): unknown {
+  if (typeof deger !== "string" || deger.trim() === "") return deger;
+  const sayi = Number(deger);
+  return Number.isFinite(sayi) ? sayi : deger;
+}
+
+/** A text field that may be absent; a number, object or list there is a malformed reply. */
+export function metinYaDaYok(deger: unknown): boolean {
+  return deger === undefined || deger === null || typeof deger === "string";
 }
 
 export function alan(kayit: Record<string, unknown>, ad: string): unknown {

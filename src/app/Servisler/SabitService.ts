@@ -4,7 +4,7 @@ import { AdresBirlestir } from "./adres.ts";
 import { Anahtar } from "./anahtarlar.ts";
 import { GevsekEsit } from "./gevsekKarsilastirma.ts";
 import { type Istek, liste } from "./Istek.ts";
-import type { Bildirim, MobilAyar } from "./kayitlar.ts";
+import { type Bildirim, bildirimMi, type MobilAyar } from "./kayitlar.ts";
 import { LinkCevir } from "./LinkCevir.ts";
 import type { FirmaAlani, ProjeService } from "./ProjeService.ts";
 import { TarihDamgasi } from "./tarihDamgasi.ts";
@@ -125,14 +125,14 @@ export class SabitService {
       {},
       {
         basliklar: { Guid: this.CariGuid() },
-        oku: (json) => liste<Bildirim>(json),
+        oku: (json) => liste<Bildirim>(json, bildirimMi),
       },
     );
     // Of overlapping fetches the last reply decides, an empty one included.
     if (sonuc.tur === "cevap") this.BildirimList = sonuc.deger.length > 0 ? sonuc.deger : undefined;
   }
 
-  BildirimKapat(Id: unknown, Url: string | undefined): void {
+  BildirimKapat(Id: unknown, Url: string | null | undefined): void {
     this.BildirimList = undefined;
     void this.istek.gonder(
       "/Hesabim/BildirimKapat",

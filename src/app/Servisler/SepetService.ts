@@ -16,6 +16,8 @@ export type MiktarYonu = "artir" | "azalt";
 /** The only access to the cart, which lives on the site; the badge shows ToplamSepet. */
 export class SepetService {
   ToplamSepet: unknown;
+  /** Counts mini-cart requests: only the latest one's reply is the current cart. */
+  private miniSepetSirasi = 0;
 
   constructor(
     private readonly platform: Platform,
@@ -44,6 +46,7 @@ export class SepetService {
   }
 
   async MiniSepetGetir(): Promise<void> {
+    const sira = ++this.miniSepetSirasi;
     const sonuc = await this.sabit.istek.gonder(
       "/Sepet/MiniSepet",
       {},
@@ -52,6 +55,8 @@ export class SepetService {
         oku: herhangi,
       },
     );
+    // A salesman who picks two customers quickly must not see the first one's cart at the end.
+    if (sira !== this.miniSepetSirasi) return;
     if (sonuc.tur === "hata") void this.platform.dialogs.alert("Bağlantı Hatası Oluştu! Hata Kodu:#006");
     else if (sonuc.tur === "cevap") this.ToplamSepet = sonuc.deger;
   }

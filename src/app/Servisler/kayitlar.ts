@@ -1,4 +1,7 @@
-// Records as the tenant site sends them; field names are the site's own.
+import { kayitMi, metinYaDaYok } from "./Istek.ts";
+
+// Records as the tenant site sends them; field names are the site's own. The checks refuse the
+// fields that would break a screen: links that are not text, sub-lists that are not lists.
 
 export interface Bildirim {
   Id: unknown;
@@ -6,7 +9,11 @@ export interface Bildirim {
   Aciklama: string;
   ResimUrl: string;
   AltMesaj: string;
-  MobilUrl?: string;
+  MobilUrl?: string | null;
+}
+
+export function bildirimMi(kayit: Record<string, unknown>): boolean {
+  return metinYaDaYok(kayit.MobilUrl);
 }
 
 export interface MenuOgesi {
@@ -14,6 +21,13 @@ export interface MenuOgesi {
   Adi: string;
   Url: string;
   AltMenuler?: MenuOgesi[];
+}
+
+export function menuOgesiMi(kayit: Record<string, unknown>): boolean {
+  const alt = kayit.AltMenuler;
+  const altlarGecerli =
+    alt === undefined || alt === null || (Array.isArray(alt) && alt.every((a) => kayitMi(a) && menuOgesiMi(a)));
+  return metinYaDaYok(kayit.Url) && altlarGecerli;
 }
 
 export interface MobilAyar {

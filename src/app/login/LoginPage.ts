@@ -2,7 +2,7 @@ import type { Screen } from "../../nav/Navigator.ts";
 import { Anahtar } from "../Servisler/anahtarlar.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
 import { alan, liste, nesne, OkunamayanCevap } from "../Servisler/Istek.ts";
-import type { MenuOgesi } from "../Servisler/kayitlar.ts";
+import { type MenuOgesi, menuOgesiMi } from "../Servisler/kayitlar.ts";
 import type { Uygulama } from "../Uygulama.ts";
 
 /** `AltKullanici` of the sign-in reply: the sub-user who signed in, if any. */
@@ -100,7 +100,10 @@ export class LoginPage implements Screen {
     const sonuc = await istek.gonder(
       "/Genel/_MenuJs",
       { SystemName: "Mobil_Giris", MenuId: 0 },
-      { basliklar: { Guid: sabit.CariGuid(), PlasiyerGuid: sabit.PlasiyerGuid() }, oku: liste<MenuOgesi> },
+      {
+        basliklar: { Guid: sabit.CariGuid(), PlasiyerGuid: sabit.PlasiyerGuid() },
+        oku: (json) => liste<MenuOgesi>(json, menuOgesiMi),
+      },
     );
     if (sonuc.tur === "cevap") this.MenuList = sonuc.deger;
   }
@@ -190,8 +193,8 @@ export class LoginPage implements Screen {
     }
   }
 
-  menuyeGit(Url: string): void {
-    if (Url === "") return;
+  menuyeGit(Url: string | null | undefined): void {
+    if (typeof Url !== "string" || Url === "") return;
     const { platform, sabit, nav } = this.app;
     sabit.browser = undefined;
     void nav.navigate(sabit.LinkCevir(Url));

@@ -2,7 +2,7 @@ import type { Screen, ScreenContext } from "../../nav/Navigator.ts";
 import { CikisOnayi, OTURUMU_KAPAT } from "../Servisler/CikisOnayi.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
 import { liste } from "../Servisler/Istek.ts";
-import type { MenuOgesi } from "../Servisler/kayitlar.ts";
+import { type MenuOgesi, menuOgesiMi } from "../Servisler/kayitlar.ts";
 import type { Uygulama } from "../Uygulama.ts";
 
 /** The icons of the menu rows; the view draws each. */
@@ -63,7 +63,10 @@ export class MenulerPage implements Screen {
     const sonuc = await istek.gonder(
       "/Genel/_MenuJs",
       { SystemName: "Mobil", MenuId: this.MenuId },
-      { basliklar: { Guid: sabit.CariGuid(), PlasiyerGuid: sabit.PlasiyerGuid() }, oku: liste<MenuOgesi> },
+      {
+        basliklar: { Guid: sabit.CariGuid(), PlasiyerGuid: sabit.PlasiyerGuid() },
+        oku: (json) => liste<MenuOgesi>(json, menuOgesiMi),
+      },
     );
     if (sonuc.tur === "cevap") this.MenuList = sonuc.deger;
   }

@@ -1,6 +1,6 @@
 import type { ConfirmOptions } from "../../platform/ports.ts";
 import { Anahtar } from "../Servisler/anahtarlar.ts";
-import { type CevapOkuyucu, type IstekSonucu, nesne, OkunamayanCevap } from "../Servisler/Istek.ts";
+import { type CevapOkuyucu, type IstekSonucu, liste, nesne } from "../Servisler/Istek.ts";
 import type { Uygulama } from "../Uygulama.ts";
 
 // What the field-sales screens share: their session headers, the customer switch, the
@@ -47,8 +47,7 @@ export function listeAlani<T>(ad: string): CevapOkuyucu<T[]> {
   return (json) => {
     const deger = nesne(json)[ad];
     if (deger === undefined || deger === null) return [];
-    if (!Array.isArray(deger)) throw new OkunamayanCevap(`${ad} is not a list`);
-    return deger as T[];
+    return liste<T>(deger);
   };
 }
 

@@ -1,5 +1,5 @@
 import type { Screen, ScreenContext } from "../../nav/Navigator.ts";
-import { type Urun, urunMu } from "../Arama/Urun.ts";
+import { type Urun, urunMu, urunOku } from "../Arama/Urun.ts";
 import { alan, nesne } from "../Servisler/Istek.ts";
 import type { MiktarYonu } from "../Servisler/SepetService.ts";
 import type { Uygulama } from "../Uygulama.ts";
@@ -12,7 +12,7 @@ interface DetayCevabi {
 function detayCevabi(json: unknown): DetayCevabi {
   const kayit = nesne(json);
   const Stok = alan(kayit, "Stok");
-  return { Stok: urunMu(Stok) ? Stok : null, ResimIds: kayit.ResimIds };
+  return { Stok: urunMu(Stok) ? urunOku(Stok) : null, ResimIds: kayit.ResimIds };
 }
 
 /** One product: gallery, prices, description, and the add bar in the footer. */

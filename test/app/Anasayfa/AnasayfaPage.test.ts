@@ -159,13 +159,16 @@ describe("content", () => {
     expect(app.nav.currentPath).toBe(rota);
   });
 
-  it.each([[""], [undefined], [null]])("a slide or tile with Url %j does nothing", async (Url) => {
-    const { page, app } = await yuklu();
-    const once = app.nav.currentPath;
-    page.SliderUrl(Url);
-    await flush();
-    expect(app.nav.currentPath).toBe(once);
-  });
+  it.each([[""], [undefined], [null], [42], [{ href: "/" }], [["/Stok/StokDetay?id=1"]]])(
+    "a slide or tile with Url %j does nothing",
+    async (Url) => {
+      const { page, app } = await yuklu();
+      const once = app.nav.currentPath;
+      page.SliderUrl(Url);
+      await flush();
+      expect(app.nav.currentPath).toBe(once);
+    },
+  );
 
   it("a carousel card opens its detail; the chat button opens the build's support address outside", async () => {
     const { page, app, platform } = await yuklu();

@@ -43,6 +43,23 @@ describe("session check", () => {
     await flush();
     expect(page.SepetRozeti).toBe("0");
   });
+
+  it.each([
+    [7, "7"],
+    ["12", "12"],
+    [" 3 ", "3"],
+    [null, ""],
+    [{ Toplam: 3 }, ""],
+    [[3], ""],
+    ["üç", ""],
+    ["", ""],
+    [true, ""],
+  ])("a summary %j shows %j", async (ozet, rozet) => {
+    const { platform, page } = await kabuk();
+    platform.http.pending("/Sepet/MiniSepet").respond(ozet);
+    await flush();
+    expect(page.SepetRozeti).toBe(rozet);
+  });
 });
 
 describe("bars", () => {

@@ -144,8 +144,8 @@ describe("adding to the cart", () => {
     ozet2.respond(9);
     ozet1.respond(8);
     await flush();
-    // whichever summary arrives last is kept
-    expect(service.ToplamSepet).toBe(8);
+    // the latest request's summary is kept; the older one arriving later is dropped
+    expect(service.ToplamSepet).toBe(9);
   });
 });
 
@@ -175,6 +175,26 @@ describe("cart summary", () => {
     await flush();
     expect(platform.dialogs.alerts()).toEqual([CONNECTION_006]);
     expect(service.ToplamSepet).toBe(3);
+  });
+
+  it("an older request's late reply, summary or failure, changes nothing", async () => {
+    const { service, platform } = await sepet(3);
+    void service.MiniSepetGetir();
+    void service.MiniSepetGetir();
+    const [, eski, yeni] = platform.http.to("/Sepet/MiniSepet");
+    yeni.respond(1);
+    await flush();
+    eski.respond(5);
+    await flush();
+    expect(service.ToplamSepet).toBe(1);
+    void service.MiniSepetGetir();
+    void service.MiniSepetGetir();
+    const [, , , eski2, yeni2] = platform.http.to("/Sepet/MiniSepet");
+    yeni2.respond(2);
+    eski2.fail();
+    await flush();
+    expect(service.ToplamSepet).toBe(2);
+    expect(platform.dialogs.alerts()).toEqual([]);
   });
 
   it("an unreachable site at the first summary alerts before anything was added", async () => {

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshot, useBrowser } from "../../../support/phone.ts";
-import { dialog, dialogScreenshot, screenAt, tapDialogButton } from "../../../support/screens.ts";
+import { closeDialog, dialog, dialogScreenshot, screenAt, tapDialogButton } from "../../../support/screens.ts";
 import { salesmanPhone } from "../salesman.ts";
 
 useBrowser();
@@ -140,6 +140,26 @@ describe("visit operations in the browser", () => {
     // The site kept only the first document.
     await page.reload();
     await expect.poll(() => satir(page, cari).textContent()).toContain("Döküman Sayısı : 1");
+    await context.close();
+  });
+
+  it("shows the site's refusal of a document that is too large", async () => {
+    const { page, context } = await salesmanPhone(YOL);
+    const cari = "Çelik Boya ve Hırdavat";
+    await expect.poll(() => dugmeler(page, cari)).toEqual(["Dosya Yükle"]);
+    const [secici] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      satir(page, cari).locator("ion-button", { hasText: "Dosya Yükle" }).click(),
+    ]);
+    await secici.setFiles({
+      name: "buyuk.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.alloc(11 * 1024 * 1024, 1),
+    });
+    await expect.poll(() => dialog(page).textContent()).toContain("Dosya 10 MB sınırını aşıyor.");
+    await dialogScreenshot(page, "plasiyer-ziyaret-dokuman-reddi");
+    await closeDialog(page);
+    expect(await dugmeler(page, cari)).toEqual(["Dosya Yükle"]);
     await context.close();
   });
 

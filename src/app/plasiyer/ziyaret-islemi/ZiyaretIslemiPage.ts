@@ -1,6 +1,6 @@
 import type { Screen } from "../../../nav/Navigator.ts";
 import type { ChosenFile, Position, Upload, UploadProgress } from "../../../platform/ports.ts";
-import { alan, nesne } from "../../Servisler/Istek.ts";
+import { alan, kayitMi, nesne } from "../../Servisler/Istek.ts";
 import type { Uygulama } from "../../Uygulama.ts";
 import type { Ziyaret } from "../kayitlar.ts";
 import { AktifCariYaz, listeAlani, metin, Onayla, PlasiyerOturumu, TazeAnasayfaAc } from "../plasiyerOrtak.ts";
@@ -34,6 +34,17 @@ function kontrolOku(json: unknown): KontrolCevabi {
   const cevap = nesne(json);
   const sonuc = nesne(alan(cevap, "Sonuc"));
   return { MesafeFarki: cevap.MesafeFarki, Hatami: sonuc.Hatami, HataMesaj: sonuc.HataMesaj };
+}
+
+/** The site's refusal text when it answered the upload with HataMi true; other replies mean it took the file. */
+function yuklemeReddi(metni: string): string | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(metni);
+  } catch {
+    return undefined;
+  }
+  return kayitMi(json) && json.HataMi === true ? metin(json.HataMesaj) : undefined;
 }
 
 /** Platform errors shown to the user as JSON text; an Error's own fields are not enumerable. */
@@ -258,7 +269,9 @@ export class ZiyaretIslemiPage implements Screen {
       const cevap = await aktarim.done;
       if (cevap.status < 200 || cevap.status > 299) throw new Error(`upload answered ${cevap.status}`);
       this.uploadText = "";
-      void this.ZiyaretGetir();
+      const ret = yuklemeReddi(cevap.text);
+      if (ret === undefined) void this.ZiyaretGetir();
+      else void this.app.platform.dialogs.alert(ret);
     } catch (e) {
       this.uploadText = "";
       this.app.platform.console.log("basarisiz", "/Plasiyer/ZiyaretDokumanYukle", e instanceof Error ? e.message : e);

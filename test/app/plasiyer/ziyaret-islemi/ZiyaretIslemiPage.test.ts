@@ -411,6 +411,16 @@ describe("ZiyaretIslemiPage upload", () => {
     expect(platform.http.to(LISTE)).toHaveLength(listeSayisi + 1);
   });
 
+  it("an upload the site refuses shows its HataMesaj and does not reload", async () => {
+    const { platform, page, upload, akis, listeSayisi } = await yukle();
+    upload.finish(200, JSON.stringify({ HataMi: true, HataMesaj: "Dosya 10 MB sınırını aşıyor." }));
+    await flush();
+    expect(platform.dialogs.alerts()).toEqual(["Dosya 10 MB sınırını aşıyor."]);
+    await akis;
+    expect(page.uploadText).toBe("");
+    expect(platform.http.to(LISTE)).toHaveLength(listeSayisi);
+  });
+
   it.each([
     ["fails", (u: { fail(): void }) => u.fail()],
     ["is answered 500", (u: { finish(s: number): void }) => u.finish(500)],
