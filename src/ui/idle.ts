@@ -15,9 +15,9 @@ export function whenIdle(step: () => void): void {
  */
 export function afterLoadWhenIdle(mark: string, steps: ReadonlyArray<() => unknown>): void {
   const next = (i: number) => {
-    if (i === 0) performance.mark(mark);
     if (i >= steps.length) return;
     whenIdle(() => {
+      if (i === 0) performance.mark(mark);
       void steps[i]();
       next(i + 1);
     });
