@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 export default defineConfig({
   build: {
@@ -10,5 +11,23 @@ export default defineConfig({
     // six files at a time, so two dozen tiny files cost more round trips than their bytes.
     rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 16 * 1024 } } } },
   },
+  plugins: [
+    VitePWA({
+      // Registered from the bundle (src/platform/web/updates.ts): the page allows no inline script.
+      injectRegister: false,
+      registerType: "prompt",
+      // public/manifest.webmanifest is our own.
+      manifest: false,
+      workbox: {
+        // The built client only. The site's replies, pictures and pages share this origin and
+        // always go to the network: no runtime caching, and no page fallback, which would answer
+        // the site's own pages with the client.
+        globPatterns: ["**/*.{js,css,html,png,webmanifest}"],
+        navigateFallback: null,
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   server: { port: 5173 },
 });

@@ -134,15 +134,16 @@ const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 /**
  * Caching of a file of the built client, by its path in the build (a pre-compressed ".br" or
- * ".gz" twin counts as its original): the entry page is asked for afresh every time, so a new
- * build shows at once; hashed files never change; the others may change with a new build.
+ * ".gz" twin counts as its original): the entry page and the service worker are asked for afresh
+ * every time, so a new build shows at once; hashed files never change; the others may change with
+ * a new build.
  */
 export function clientCacheControl(path: string): string {
   const file = path
     .split(sep)
     .join("/")
     .replace(/\.(br|gz)$/, "");
-  if (file.endsWith(".html")) return "no-cache";
+  if (file.endsWith(".html") || file === "sw.js") return "no-cache";
   if (HASHED_ASSET.test(file)) return "public, max-age=31536000, immutable";
   return "public, max-age=3600";
 }

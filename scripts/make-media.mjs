@@ -27,18 +27,32 @@ const inRoundRect = (x, y, x0, y0, x1, y1, r) => {
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 };
 
-// Logo: a blue tile with an orange parcel and a white handle line.
+// Logo: a blue tile with an orange parcel and a white handle line, drawn on a 256 grid.
+const tile = (x, y) => mix([24, 118, 210], [8, 60, 114], (x + y) / 510);
+function parcel(x, y, c) {
+  if (inRoundRect(x, y, 64, 92, 192, 200, 14)) c = mix([250, 160, 60], [230, 120, 30], (y - 92) / 108);
+  if (x >= 120 && x <= 136 && y >= 92 && y <= 200) c = [255, 214, 160];
+  if (inRoundRect(x, y, 92, 56, 164, 100, 18) && !inRoundRect(x, y, 106, 70, 150, 100, 8)) c = [255, 255, 255];
+  return c;
+}
 writeFileSync(
   `${out}/logo.png`,
-  picture(256, 256, (x, y) => {
-    if (!inRoundRect(x, y, 0, 0, 255, 255, 56)) return [0, 0, 0, 0];
-    let c = mix([24, 118, 210], [8, 60, 114], (x + y) / 510);
-    if (inRoundRect(x, y, 64, 92, 192, 200, 14)) c = mix([250, 160, 60], [230, 120, 30], (y - 92) / 108);
-    if (x >= 120 && x <= 136 && y >= 92 && y <= 200) c = [255, 214, 160];
-    if (inRoundRect(x, y, 92, 56, 164, 100, 18) && !inRoundRect(x, y, 106, 70, 150, 100, 8)) c = [255, 255, 255];
-    return c;
-  }),
+  picture(256, 256, (x, y) => (inRoundRect(x, y, 0, 0, 255, 255, 56) ? parcel(x, y, tile(x, y)) : [0, 0, 0, 0])),
 );
+
+// Install icons: maskable, so the tile fills the whole square and the parcel keeps to the middle,
+// inside the circle that every launcher mask leaves visible.
+for (const size of [192, 512]) {
+  writeFileSync(
+    `${out}/icon-${size}.png`,
+    picture(size, size, (x, y) => {
+      const u = (x / size) * 256;
+      const v = (y / size) * 256;
+      const scale = 0.8;
+      return parcel(128 + (u - 128) / scale, 128 + (v - 128) / scale, tile(u, v));
+    }),
+  );
+}
 
 // Sign-in background: a soft vertical gradient with faint diagonal bands.
 writeFileSync(

@@ -5,13 +5,17 @@ import "@ionic/core/css/typography.css";
 import "@ionic/core/css/palettes/dark.system.css";
 import "./theme/variables.css";
 import "./theme/layout.css";
+import { render } from "lit-html";
 import { AppComponent } from "./app/AppComponent.ts";
 import { EKRANLAR } from "./app/AppComponent.view.ts";
 import { AppRoutingModule } from "./app/AppRoutingModule.ts";
 import { Uygulama } from "./app/Uygulama.ts";
 import { matchRoute } from "./nav/routes.ts";
+import { webConnectivity } from "./platform/web/connectivity.ts";
 import { createWebPlatform } from "./platform/web/index.ts";
+import { webUpdates } from "./platform/web/updates.ts";
 import { AppFrame } from "./ui/AppFrame.ts";
+import { durumSeritleri } from "./ui/DurumSeritleri.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
 import { afterLoadWhenIdle } from "./ui/idle.ts";
 import { initializeToolkit } from "./ui/ionic.ts";
@@ -23,6 +27,10 @@ initializeToolkit();
 let frame: AppFrame<Uygulama> | undefined;
 const changed = () => frame?.schedule();
 const platform = createWebPlatform({ dialogs: createDialogs(changed), busy: createBusyIndicator() }, changed);
+const connectivity = webConnectivity(changed);
+const updates = webUpdates(changed, platform.console.log);
+const strips = document.createElement("div");
+root.after(strips);
 
 const app = new Uygulama(
   platform,
@@ -44,6 +52,7 @@ const app = new Uygulama(
 let prefetched = false;
 frame = new AppFrame(root, app, app.nav, () => {
   platform.lifecycle.showRoute(app.nav.currentPath);
+  render(durumSeritleri(connectivity, updates), strips);
   if (prefetched || app.nav.currentPath === "") return;
   prefetched = true;
   // The other screens' chunks load once the first screen is up and the page has loaded, one per

@@ -7,7 +7,8 @@ import { createDemoSite } from "../../demo-site/server.ts";
 
 const NATIVE_PORT = Number(process.env.E2E_NATIVE_PORT ?? 8200);
 const SITE_PORT = Number(process.env.E2E_SITE_PORT ?? 8201);
-const OUT = process.env.E2E_OUT ?? "dist/e2e";
+/** Where the clients are built; each tenant's build in a folder of its name. */
+export const OUT = process.env.E2E_OUT ?? "dist/e2e";
 
 declare module "vitest" {
   export interface ProvidedContext {

@@ -60,6 +60,8 @@ export interface PhoneOptions {
   /** Another Chromium than the file's own (one with a camera, say) and the permissions it grants. */
   browser?: Browser;
   permissions?: string[];
+  /** Service workers are blocked, so every test sees each request, except where a test is about them. */
+  serviceWorkers?: "allow";
 }
 
 /** A fresh phone (empty storage) opened at the tenant's client, at a route if given. */
@@ -68,6 +70,7 @@ export async function openPhone(tenant: Tenant, options: PhoneOptions = {}): Pro
   if (!on) throw new Error("call useBrowser() in the test file");
   const context = await on.newContext({
     ...PHONE,
+    serviceWorkers: options.serviceWorkers ?? "block",
     geolocation: options.geolocation,
     permissions: [...(options.permissions ?? []), ...(options.geolocation ? ["geolocation"] : [])],
   });

@@ -1,6 +1,7 @@
 import { matchRoute } from "../nav/routes.ts";
 import { IcerikIste } from "./Anasayfa/AnasayfaIcerigi.ts";
 import { AppRoutingModule } from "./AppRoutingModule.ts";
+import { AcilacakAdresHatirla } from "./Servisler/AcilacakAdres.ts";
 import { CikisOnayi, OTURUMU_KAPAT, UYGULAMAYI_KAPAT } from "./Servisler/CikisOnayi.ts";
 import { herhangi } from "./Servisler/Istek.ts";
 import type { Uygulama } from "./Uygulama.ts";
@@ -8,6 +9,7 @@ import type { Uygulama } from "./Uygulama.ts";
 /** The root: start steps once the platform is ready, and the back-button policy. */
 export class AppComponent {
   constructor(private readonly app: Uygulama) {
+    AcilacakAdresHatirla(app.platform);
     this.initializeApp();
     this.backButtonEvent();
   }

@@ -42,7 +42,7 @@ export class Uygulama {
       routes: AppRoutingModule,
       create: create(this),
       keepWithParent: SekmeYoluMu,
-      historyBack: () => platform.lifecycle.historyBack(),
+      home: "/tabs/Anasayfa",
       log: (...items) => platform.console.log(...items),
     });
     this.istek = new Istek(platform, () => this.sabit.SiteUrl);

@@ -33,8 +33,8 @@ export interface NavigatorOptions {
   create: ScreenFactory;
   /** Paths whose screens live as long as their parent (the tabs of the tab shell). */
   keepWithParent: (path: string) => boolean;
-  /** The platform's own history step, used when the stack has nothing to go back to. */
-  historyBack: () => void;
+  /** Where a back goes from a screen with none under it (one opened by a link, say). */
+  home: string;
   log: (...items: unknown[]) => void;
 }
 
@@ -74,12 +74,13 @@ export class Navigator {
     return this.enqueue(() => this.go(path));
   }
 
-  /** One screen back; with none left, the platform's history step. */
+  /** One screen back; from the only screen, home in its place. False when already home. */
   back(): Promise<boolean> {
     return this.enqueue(async () => {
       if (this.entries.length < 2) {
-        this.options.historyBack();
-        return false;
+        const home = matchRoute(this.options.routes, this.options.home);
+        if (!home || `/${home.path}` === this.currentPath) return false;
+        return this.show(home.levels, -1, true);
       }
       const target = this.entries[this.entries.length - 2];
       return this.show(target, this.entries.length - 2);
@@ -103,8 +104,8 @@ export class Navigator {
     return this.show(match.levels, index);
   }
 
-  /** Shows the chain; index is its place in the history, or -1 to push it. */
-  private async show(levels: MatchedLevel[], index: number): Promise<boolean> {
+  /** Shows the chain; index is its place in the history, or -1 to push it (or to replace all). */
+  private async show(levels: MatchedLevel[], index: number, replace = false): Promise<boolean> {
     const leaving = this.entries.at(-1) ?? [];
     for (let i = 0; i < levels.length; i++) {
       const level = levels[i];
@@ -123,7 +124,8 @@ export class Navigator {
     for (const level of [...leaving].reverse()) {
       if (!staying.has(level.path)) this.live.get(level.path)?.instance.onLeave?.();
     }
-    if (index >= 0) this.entries.length = index + 1;
+    if (replace) this.entries = [levels];
+    else if (index >= 0) this.entries.length = index + 1;
     else this.entries.push(levels);
     this.release();
     for (const level of levels) {

@@ -73,7 +73,11 @@ export interface BrowserWindowOptions {
   bare: boolean;
 }
 
-export type BrowserWindowEvent = "loadstart" | "loadstop" | "exit";
+/**
+ * "back": the system back was pressed while the window shows the first page it opened. Without a
+ * listener for it the window closes; with one, the listener decides.
+ */
+export type BrowserWindowEvent = "loadstart" | "loadstop" | "exit" | "back";
 
 export interface BrowserWindow {
   on(event: BrowserWindowEvent, listener: (url: string) => void): void;
@@ -203,12 +207,22 @@ export interface Lifecycle {
   exit(): boolean;
   /** Loads the whole client anew at the route; storages keep their contents. */
   restart(route: string): void;
-  /** One step back in the platform's own navigation history. */
-  historyBack(): void;
   /** Mirrors the shown route, e.g. in the address bar. */
   showRoute(path: string): void;
   /** The route the client was (re)started at, or "" for the empty path. */
   startRoute(): string;
+}
+
+/** Whether the device reports a connection; shown to the user, never used to hold a request back. */
+export interface Connectivity {
+  readonly online: boolean;
+}
+
+/** A newer build of the client, ready to take over when the user says so. */
+export interface AppUpdates {
+  readonly ready: boolean;
+  /** Starts the new build; the page loads anew. */
+  apply(): void;
 }
 
 export interface Timers {

@@ -258,6 +258,8 @@ describe("serving the client", () => {
     ["index.html", "no-cache"],
     ["index.html.br", "no-cache"],
     ["index.html.gz", "no-cache"],
+    ["sw.js", "no-cache"],
+    ["sw.js.br", "no-cache"],
     ["assets/index-_Q_4SHI9.js", "public, max-age=31536000, immutable"],
     ["assets/LoginPage-vSV9bQ-d.css.br", "public, max-age=31536000, immutable"],
     ["assets/medya/logo.png", "public, max-age=3600"],

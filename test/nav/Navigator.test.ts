@@ -67,12 +67,17 @@ describe("screen stack", () => {
     expect(app.nav.depth).toBe(1);
   });
 
-  it("steps back in the platform's history when the stack has one screen", async () => {
-    const { app, platform } = setup();
-    await app.nav.navigate("/login");
-    expect(await app.nav.back()).toBe(false);
-    expect(platform.historyBacks).toBe(1);
-    expect(app.nav.currentPath).toBe("/login");
+  it.each([
+    ["/tabs/Detay/42", "/tabs/Anasayfa", true],
+    ["/tabs/Anasayfa/Bildirim_7", "/tabs/Anasayfa", true],
+    ["/carirehber", "/tabs/Anasayfa", true],
+    ["/tabs/Anasayfa", "/tabs/Anasayfa", false],
+  ])("back from %s with no screen under it goes home", async (acilan, sonra, gitti) => {
+    const { app } = setup();
+    await app.nav.navigate(acilan);
+    expect(await app.nav.back()).toBe(gitti);
+    expect(app.nav.currentPath).toBe(sonra);
+    expect(app.nav.depth).toBe(1);
   });
 
   it("leaves the current screen on a path that matches no route, and says so on the console", async () => {

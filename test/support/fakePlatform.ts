@@ -237,6 +237,7 @@ export class FakeBrowserWindow implements BrowserWindow {
     loadstart: [],
     loadstop: [],
     exit: [],
+    back: [],
   };
 
   constructor(
@@ -260,6 +261,11 @@ export class FakeBrowserWindow implements BrowserWindow {
     if (this.closed) return;
     this.closed = true;
     this.emit("exit", "");
+  }
+  /** The system back at the window's first page, as the platform handles it. */
+  back(): void {
+    if (this.listeners.back.length > 0) this.emit("back", "");
+    else this.close();
   }
   /** What the window reports, as the platform would. */
   emit(event: BrowserWindowEvent, url: string): void {
@@ -450,7 +456,6 @@ export class FakePlatform implements Platform {
   backButton: (() => void) | undefined;
   exits = 0;
   restarts: string[] = [];
-  historyBacks = 0;
   shownRoute = "";
   startAt = "";
   readonly lifecycle;
@@ -480,9 +485,6 @@ export class FakePlatform implements Platform {
         return true;
       },
       restart: (route: string) => void this.restarts.push(route),
-      historyBack: () => {
-        this.historyBacks++;
-      },
       showRoute: (path: string) => {
         this.shownRoute = path;
       },

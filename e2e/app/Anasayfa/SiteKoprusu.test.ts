@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ean13, useBarcodeCamera } from "../../support/barcodeCamera.ts";
 import { openPhone, screenshot, tenantUrl, useBrowser } from "../../support/phone.ts";
-import { screenAt } from "../../support/screens.ts";
+import { closeDialog, dialogScreenshot, dialogTexts, screenAt } from "../../support/screens.ts";
 import { SESSION_KEYS, signedInPhone, signIn, storedValues } from "../../support/session.ts";
 
 useBrowser();
@@ -97,25 +97,37 @@ describe("site window (web-site mode)", () => {
     });
   });
 
-  it("closes the window with the system back gesture instead of asking to sign out", async () => {
+  it("asks before the back gesture at the site's first page signs out; Vazgeç keeps the window as it was", async () => {
     const { page, context } = await signedInPhone("site", "bayi");
     await sitedeki(page).locator("h2", { hasText: "Anasayfa" }).waitFor();
+    const soru = page.locator("ion-alert", { hasText: "Çıkış Yapmak İstediğinizden Emin Misiniz?" });
     await page.goBack();
+    expect(await dialogTexts(page)).toEqual(["Çıkış Yap", "", "Çıkış Yapmak İstediğinizden Emin Misiniz?"]);
+    await dialogScreenshot(page, "site-penceresi-geri");
+    await closeDialog(page, "Vazgeç");
+    expect(await pencere(page).isVisible()).toBe(true);
+    expect(await siteAdresi(page)).toBe(`${tenantUrl("site")}/Anasayfa`);
+    expect((await storedValues(page)).Guid).toBeTruthy();
+
+    await page.goBack();
+    await soru.waitFor();
+    await closeDialog(page, "Evet");
     await screenAt(page, "/login").waitFor();
     expect(await pencere(page).count()).toBe(0);
-    expect(await page.locator("ion-alert").count()).toBe(0);
     await context.close();
   });
 
-  it("steps back through the site's pages first, then the back gesture closes the window", async () => {
+  it("steps back through the site's pages first, then asks at the first page", async () => {
     const { page, context } = await signedInPhone("site", "bayi");
     const site = sitedeki(page);
     await site.locator('a[href^="/Stok/StokDetay/"]').first().click();
     await expect.poll(() => siteAdresi(page)).toMatch(/\/Stok\/StokDetay\//);
     await page.goBack();
     await expect.poll(() => siteAdresi(page)).toBe(`${tenantUrl("site")}/Anasayfa`);
-    expect(await pencere(page).count()).toBe(1);
+    expect(await page.locator("ion-alert").count()).toBe(0);
     await page.goBack();
+    await page.locator("ion-alert", { hasText: "Çıkış Yapmak İstediğinizden Emin Misiniz?" }).waitFor();
+    await closeDialog(page, "Evet");
     await screenAt(page, "/login").waitFor();
     expect(await pencere(page).count()).toBe(0);
     await context.close();

@@ -20,6 +20,8 @@ describe("cart tab (native mode)", () => {
     await expect.poll(() => rozet(page).textContent()).toBe(String(once));
     await screenshot(page, "sepetim");
 
+    // The page's busy flash lies over the frame until its animation ends, and would take the tap unseen.
+    await page.locator("ion-loading").waitFor({ state: "detached" });
     await sepet.getByRole("link", { name: "Anasayfa" }).click();
     await sepet.locator('a[href^="/Stok/StokDetay/"]').first().click();
     await sepet.getByRole("button", { name: "Sepete Ekle" }).click();

@@ -168,6 +168,8 @@ describe("sign-in screen", () => {
     // Playwright checks what a tap into a frame hits inside the frame only: a layer of the client
     // over the window (the splash) would take the tap unseen.
     await splashGone(page);
+    // So would the busy flash of the screen that the link's route opened behind the window.
+    await page.locator("ion-loading").waitFor({ state: "detached" });
     await site.getByRole("link", { name: "KVKK Aydınlatma Metni" }).click();
     await pencere.waitFor({ state: "detached" });
     // the translated route had no session, so the client is back on the sign-in screen

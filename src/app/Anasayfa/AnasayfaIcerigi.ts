@@ -14,13 +14,15 @@ const ISTEKLER: ReadonlyArray<{ blok: Blok; yol: string; Lokasyon: number; oku: 
   { blok: "KaymayanNesne", yol: "/KaymayanNesne/_KaymayanNesneMbl", Lokasyon: 30, oku: liste },
 ];
 
-export type IcerikCevaplari = ReadonlyArray<{ blok: Blok; cevap: Promise<IstekSonucu<unknown>> }>;
+/** Each request's reply, with its block and the request's name for the connection notice. */
+export type IcerikCevaplari = ReadonlyArray<{ blok: Blok; istek: string; cevap: Promise<IstekSonucu<unknown>> }>;
 
 /** Sends the three content requests at once. */
 export function IcerikIste(app: Uygulama): IcerikCevaplari {
   const Guid = app.sabit.CariGuid();
   return ISTEKLER.map(({ blok, yol, Lokasyon, oku }) => ({
     blok,
+    istek: `${yol}/${Lokasyon}`,
     cevap: app.istek.gonder(yol, { Lokasyon }, { basliklar: { Guid }, oku }),
   }));
 }

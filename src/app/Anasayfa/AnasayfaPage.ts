@@ -1,5 +1,6 @@
 import type { Screen } from "../../nav/Navigator.ts";
 import { type Urun, urunMu, urunOku } from "../Arama/Urun.ts";
+import { BaglantiDurumu } from "../Servisler/BaglantiDurumu.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
 import { herhangi } from "../Servisler/Istek.ts";
 import type { MiktarYonu } from "../Servisler/SepetService.ts";
@@ -45,6 +46,7 @@ export class AnasayfaPage implements Screen {
   KaymayanNesne: SabitBlok[] | undefined;
   /** Blocks whose first reply (or failure) came, or that were drawn from the last content. */
   private readonly gelenler = new Set<Blok>();
+  readonly Baglanti = new BaglantiDurumu();
   private readonly kopru: SiteKoprusu;
 
   constructor(private readonly app: Uygulama) {
@@ -73,17 +75,25 @@ export class AnasayfaPage implements Screen {
   }
 
   AnasayfaGetir(): void {
-    // The start may have sent the first refresh's requests already, before this screen's code arrived.
-    const cevaplar = this.app.anasayfaCevaplari ?? IcerikIste(this.app);
-    this.app.anasayfaCevaplari = undefined;
-    for (const { blok, cevap } of cevaplar) {
-      void cevap.then((sonuc) => {
-        this.gelenler.add(blok);
-        if (sonuc.tur === "cevap" && this.Yerlestir(blok, sonuc.deger)) this.SonIcerikSakla();
-      });
-    }
+    void this.IcerikleriGetir();
     void this.CihazKaydet();
     this.app.platform.splash.hide();
+  }
+
+  /**
+   * The three content requests, side by side; also the notice's "Tekrar Dene". The start may have
+   * sent the first refresh's requests already, before this screen's code arrived.
+   */
+  IcerikleriGetir(): Promise<unknown> {
+    const cevaplar = this.app.anasayfaCevaplari ?? IcerikIste(this.app);
+    this.app.anasayfaCevaplari = undefined;
+    return Promise.all(
+      cevaplar.map(async ({ blok, istek, cevap }) => {
+        const sonuc = this.Baglanti.Kaydet(istek, await cevap);
+        this.gelenler.add(blok);
+        if (sonuc.tur === "cevap" && this.Yerlestir(blok, sonuc.deger)) this.SonIcerikSakla();
+      }),
+    );
   }
 
   /**

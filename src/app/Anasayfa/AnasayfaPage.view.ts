@@ -1,10 +1,12 @@
 import { html, nothing } from "lit-html";
 import { Autoplay, Pagination } from "swiper/modules";
 import "swiper/css/pagination";
+import { baglantiUyarisi } from "../../ui/BaglantiUyarisi.ts";
 import { formatted } from "../../ui/formatted.ts";
 import { kaydirici } from "../../ui/kaydirici.ts";
 import { defineScreen } from "../../ui/screen.ts";
 import { urunKarti } from "../../ui/UrunKarti.ts";
+import { yenilemeAlani } from "../../ui/YenilemeAlani.ts";
 import type { Bildirim } from "../Servisler/kayitlar.ts";
 import type { Uygulama } from "../Uygulama.ts";
 import { AnasayfaPage, type SabitBlok, type Slayt } from "./AnasayfaPage.ts";
@@ -102,12 +104,15 @@ function view(page: AnasayfaPage, app: Uygulama) {
   if (sabit.WebViewEtkin) return html``;
   const bildirim = sabit.BildirimList?.[0];
   return html`
-    <div class="kaydirma anasayfa">
-      <div class="cari-bandi">${sabit.CariAdi() ?? ""}</div>
+    ${yenilemeAlani(
+      () => page.Getir(),
+      "anasayfa",
+      html`<div class="cari-bandi">${sabit.CariAdi() ?? ""}</div>
+      ${baglantiUyarisi(page.Baglanti, () => void page.IcerikleriGetir())}
       ${resimSlider(page, app)}
       ${page.Hazir("KaymayanNesne") ? (page.KaymayanNesne?.map((blok, sira) => sabitBlok(page, app, blok, sira)) ?? nothing) : nothing}
-      ${page.Hazir("KayanUrun") ? urunKaruseli(page, app) : nothing}
-    </div>
+      ${page.Hazir("KayanUrun") ? urunKaruseli(page, app) : nothing}`,
+    )}
     <button type="button" class="destek-dugmesi" @click=${() => page.DestekAc()}>
       <strong>09:00 - 18:30</strong>
       <img src="/assets/medya/wp-destek.png" alt="WhatsApp ile iletişime geç" width="120" height="120" />

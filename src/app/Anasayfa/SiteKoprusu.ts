@@ -1,6 +1,7 @@
 import type { BrowserWindow } from "../../platform/ports.ts";
 import { BARKOD_TARAMA } from "../MasterPage/MasterPage.ts";
 import { SorguDegeri } from "../Servisler/adres.ts";
+import { CikisOnayi, OTURUMU_KAPAT } from "../Servisler/CikisOnayi.ts";
 import type { SabitService } from "../Servisler/SabitService.ts";
 import type { Uygulama } from "../Uygulama.ts";
 
@@ -41,6 +42,12 @@ export class SiteKoprusu {
     pencere.on("loadstart", (adres) => this.YuklemeBasladi(pencere, adres));
     pencere.on("loadstop", () => this.YuklemeBitti(pencere));
     pencere.on("exit", () => void this.app.nav.navigate("/login"));
+    pencere.on("back", () => void this.GeriBasildi(pencere));
+  }
+
+  /** Back at the site's first page asks as on the home route; "Evet" closes the window and so signs out. */
+  private async GeriBasildi(pencere: BrowserWindow): Promise<void> {
+    if (await CikisOnayi(this.app.platform.dialogs, OTURUMU_KAPAT)) pencere.close();
   }
 
   /** The signed-in site address; the site chooses the first page. */

@@ -1,4 +1,5 @@
 import type { Screen, ScreenContext } from "../../nav/Navigator.ts";
+import { BaglantiDurumu } from "../Servisler/BaglantiDurumu.ts";
 import { type IstekSonucu, nesne } from "../Servisler/Istek.ts";
 import type { MiktarYonu } from "../Servisler/SepetService.ts";
 import type { Uygulama } from "../Uygulama.ts";
@@ -35,6 +36,9 @@ export class AramaPage implements Screen {
   KategoriId: string | undefined;
   /** The page loader is between its firing and the sending of its page. */
   SayfaYukleniyor = false;
+  /** A first page came back; until then an empty list means nothing yet, not "no such product". */
+  IlkSayfaGeldiMi = false;
+  readonly Baglanti = new BaglantiDurumu();
   readonly Mod: AramaModu;
 
   constructor(
@@ -44,17 +48,31 @@ export class AramaPage implements Screen {
     const { q, cat } = context.params;
     this.Mod = AramaModuBul(context.params);
     if (this.Mod === "kategori") {
-      void app.loading.present("Kategori Yükleniyor Lütfen Bekleyin....");
       this.KategoriId = cat;
-      void this.KategoriGetir();
-      void this.KategorideAra();
+      void this.Yukle();
       return;
     }
     app.sabit.AramaGoster = true;
     this.AramaKelimesi = q;
-    if (q === undefined) return;
-    void app.loading.present(`${q} Sonuçları Yükleniyor Lütfen Bekleyin....`);
-    void this.AramaYap();
+    if (q !== undefined) void this.Yukle();
+  }
+
+  /** The mode's first requests under the busy indicator: at creation and on "Tekrar Dene". */
+  Yukle(): Promise<void> {
+    void this.app.loading.present(
+      this.Mod === "kategori"
+        ? "Kategori Yükleniyor Lütfen Bekleyin...."
+        : `${this.AramaKelimesi} Sonuçları Yükleniyor Lütfen Bekleyin....`,
+    );
+    return this.Yenile();
+  }
+
+  /** The pull to refresh: back to page 0, and in category mode the category again. */
+  async Yenile(): Promise<void> {
+    if (this.Mod === "bos") return;
+    this.KacinciSayfa = 0;
+    if (this.Mod === "kategori") await Promise.all([this.KategoriGetir(), this.KategorideAra()]);
+    else await this.AramaYap();
   }
 
   onWillEnter(): void {
@@ -67,6 +85,8 @@ export class AramaPage implements Screen {
 
   get SonucYok(): boolean {
     return (
+      this.IlkSayfaGeldiMi &&
+      !this.Baglanti.Hata &&
       this.Urunler.length === 0 &&
       this.AramaKelimesi !== undefined &&
       this.AramaKelimesi !== "" &&
@@ -153,8 +173,12 @@ export class AramaPage implements Screen {
   }
 
   private IlkSayfaGeldi(sonuc: IstekSonucu<Urun[]>): void {
+    this.Baglanti.Kaydet("ilkSayfa", sonuc);
     if (sonuc.tur === "okunamadi") return;
-    if (sonuc.tur === "cevap") this.Urunler = sonuc.deger;
+    if (sonuc.tur === "cevap") {
+      this.Urunler = sonuc.deger;
+      this.IlkSayfaGeldiMi = true;
+    }
     this.app.loading.dismiss();
   }
 }

@@ -7,9 +7,11 @@ import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { chevronBackOutline } from "ionicons/icons";
 import { html, noChange, nothing } from "lit-html";
 import { Directive, directive, type ElementPart } from "lit-html/directive.js";
+import { baglantiUyarisi } from "../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../ui/ionic.ts";
 import { defineScreen } from "../../ui/screen.ts";
 import { urunKartiIzgarasi } from "../../ui/UrunKartiIzgarasi.ts";
+import { yenilemeAlani } from "../../ui/YenilemeAlani.ts";
 import type { Uygulama } from "../Uygulama.ts";
 import { type AltKategori, AramaPage } from "./AramaPage.ts";
 import "./AramaPage.css";
@@ -72,7 +74,10 @@ function view(page: AramaPage, app: Uygulama) {
           </ion-toolbar>`
         : nothing
     }
-    <div class="kaydirma arama-sonuclari">
+    ${yenilemeAlani(
+      () => page.Yenile(),
+      "arama-sonuclari",
+      html`${baglantiUyarisi(page.Baglanti, () => void page.Yukle())}
       ${
         page.SonucYok
           ? html`<div class="sonuc-yok">
@@ -93,8 +98,8 @@ function view(page: AramaPage, app: Uygulama) {
               ${page.SayfaYukleniyor ? html`<ion-spinner name="crescent"></ion-spinner><span>Yükleniyor...</span>` : nothing}
             </div>`
           : nothing
-      }
-    </div>
+      }`,
+    )}
   `;
 }
 

@@ -1,5 +1,6 @@
 import type { Screen } from "../../nav/Navigator.ts";
 import { SiteKoprusu } from "../Anasayfa/SiteKoprusu.ts";
+import { BaglantiDurumu } from "../Servisler/BaglantiDurumu.ts";
 import { liste } from "../Servisler/Istek.ts";
 import type { Uygulama } from "../Uygulama.ts";
 
@@ -29,6 +30,7 @@ export class KategorilerPage implements Screen {
   KategoriList: KategoriDugumu[] | undefined;
   showLevel1: string | undefined;
   showLevel2: string | undefined;
+  readonly Baglanti = new BaglantiDurumu();
 
   constructor(private readonly app: Uygulama) {}
 
@@ -37,11 +39,15 @@ export class KategorilerPage implements Screen {
     void this.TumKategoriGetir();
   }
 
+  /** Also the notice's "Tekrar Dene" and the pull to refresh. */
   async TumKategoriGetir(): Promise<void> {
-    const sonuc = await this.app.istek.gonder(
-      "/Kategori/_KategoriMbl",
-      {},
-      { basliklar: { Guid: this.app.sabit.CariGuid() }, oku: (json) => liste<KategoriDugumu>(json) },
+    const sonuc = this.Baglanti.Kaydet(
+      "agac",
+      await this.app.istek.gonder(
+        "/Kategori/_KategoriMbl",
+        {},
+        { basliklar: { Guid: this.app.sabit.CariGuid() }, oku: (json) => liste<KategoriDugumu>(json) },
+      ),
     );
     if (sonuc.tur === "cevap") this.KategoriList = sonuc.deger.filter((d) => typeof d === "object" && d !== null);
   }

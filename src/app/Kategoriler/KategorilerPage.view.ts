@@ -1,8 +1,10 @@
 import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { chevronDownOutline, chevronForwardOutline } from "ionicons/icons";
 import { html, nothing } from "lit-html";
+import { baglantiUyarisi } from "../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../ui/ionic.ts";
 import { defineScreen } from "../../ui/screen.ts";
+import { yenilemeAlani } from "../../ui/YenilemeAlani.ts";
 import type { Uygulama } from "../Uygulama.ts";
 import {
   AltDugumler,
@@ -34,7 +36,11 @@ function satir(
 }
 
 function view(page: KategorilerPage) {
-  return html`<div class="kaydirma kategori-agaci">
+  const yenile = () => page.TumKategoriGetir();
+  return yenilemeAlani(
+    yenile,
+    "kategori-agaci",
+    html`${baglantiUyarisi(page.Baglanti, yenile)}
     ${(page.KategoriList ?? []).map((d1, i) => {
       const a1 = Seviye1Anahtari(i);
       const alt1 = AltDugumler(d1);
@@ -51,8 +57,8 @@ function view(page: KategorilerPage) {
             })
           : nothing
       }`;
-    })}
-  </div>`;
+    })}`,
+  );
 }
 
 export const ekran = defineScreen<Uygulama, KategorilerPage>({ create: (app) => new KategorilerPage(app), view });

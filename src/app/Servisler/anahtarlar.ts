@@ -8,4 +8,6 @@ export const Anahtar = {
   HatirlaKAdi: "HatirlaKAdi",
   HatilaKSifre: "HatilaKSifre",
   nativelogin: "nativelogin",
+  /** Per-run: the address opened while signed out, opened after the sign-in. */
+  AcilacakAdres: "AcilacakAdres",
 } as const;

@@ -1,4 +1,5 @@
 import type { Screen } from "../../nav/Navigator.ts";
+import { AcilacakAdresAl } from "../Servisler/AcilacakAdres.ts";
 import { Anahtar } from "../Servisler/anahtarlar.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
 import { alan, liste, nesne, OkunamayanCevap } from "../Servisler/Istek.ts";
@@ -178,7 +179,7 @@ export class LoginPage implements Screen {
     await this.Hatirla();
     void sabit.AyarlarGetir();
     platform.splash.show();
-    platform.lifecycle.restart("/tabs/Anasayfa");
+    platform.lifecycle.restart(AcilacakAdresAl(platform));
   }
 
   /** Written before the restart, which would drop a write still under way. */

@@ -28,6 +28,7 @@ class FrameWindow implements BrowserWindow {
     loadstart: new Set(),
     loadstop: new Set(),
     exit: new Set(),
+    back: new Set(),
   };
   private readonly layer = document.createElement("div");
   private readonly iframe = document.createElement("iframe");
@@ -46,7 +47,7 @@ class FrameWindow implements BrowserWindow {
     if (!options.bare) this.layer.append(this.toolbar());
     this.layer.append(this.iframe);
     this.iframe.addEventListener("load", () => this.loaded());
-    this.unregister = pushOverlay(() => this.close());
+    this.unregister = pushOverlay(() => this.back());
     this.raise();
     this.start(url);
     this.iframe.src = url;
@@ -65,7 +66,7 @@ class FrameWindow implements BrowserWindow {
   show(): void {
     if (this.closed) return;
     this.unregister();
-    this.unregister = pushOverlay(() => this.close());
+    this.unregister = pushOverlay(() => this.back());
     this.raise();
   }
 
@@ -88,6 +89,12 @@ class FrameWindow implements BrowserWindow {
     // them, so that the next back gesture reaches the client.
     if (visited > 0) history.go(-visited);
     this.emit("exit", "");
+  }
+
+  /** The back gesture reaches the window only at its first page: the pages after it are history entries. */
+  private back(): void {
+    if (this.listeners.back.size > 0) this.emit("back", this.started);
+    else this.close();
   }
 
   private raise(): void {

@@ -1,10 +1,10 @@
 import type { Lifecycle } from "../ports.ts";
-import { popOverlay } from "./overlays.ts";
+import { backOverlay } from "./overlays.ts";
 
 // The client keeps its own screen stack, so the browser history holds just two entries: the
 // route and a guard above it. The system back gesture pops the guard; the client runs its
 // back-button policy and puts the guard back, so the gesture never leaves the client. A layer
-// over the client (an in-app browser window) is closed instead, without asking the policy.
+// over the client (an in-app browser window) gets the gesture instead of the policy.
 
 function routeFromHash(): string {
   return location.hash.replace(/^#\/?/, "");
@@ -18,7 +18,7 @@ export function webLifecycle(changed: () => void): Lifecycle {
   addEventListener("popstate", (event) => {
     if ((event.state as { guard?: boolean } | null)?.guard) return;
     history.pushState({ guard: true }, "", here());
-    if (!popOverlay()) backHandler?.();
+    if (!backOverlay()) backHandler?.();
     changed();
   });
   return {
@@ -35,8 +35,6 @@ export function webLifecycle(changed: () => void): Lifecycle {
       history.replaceState(null, "", `${location.pathname}${location.search}#${route}`);
       location.reload();
     },
-    // Nothing lies behind the client's first screen in its own history.
-    historyBack() {},
     showRoute(path) {
       history.replaceState(history.state, "", `${location.pathname}${location.search}#${path}`);
     },

@@ -1,20 +1,21 @@
-// Full-screen layers over the client (in-app browser windows, a photo viewer). The system back
-// gesture closes the topmost one before the client's own back-button policy is asked.
+// Full-screen layers over the client (in-app browser windows). The system back gesture goes to
+// the topmost one before the client's own back-button policy is asked; a layer leaves the list
+// when it is gone, not when it is asked.
 
 const open: Array<() => void> = [];
 
-/** Registers a layer by its close function; call the returned function once the layer is gone. */
-export function pushOverlay(close: () => void): () => void {
-  open.push(close);
+/** Registers a layer by what the back gesture does to it; call the returned function once the layer is gone. */
+export function pushOverlay(back: () => void): () => void {
+  open.push(back);
   return () => {
-    const at = open.lastIndexOf(close);
+    const at = open.lastIndexOf(back);
     if (at >= 0) open.splice(at, 1);
   };
 }
 
-/** Closes the topmost layer; false when none is open. */
-export function popOverlay(): boolean {
-  const close = open.pop();
-  close?.();
-  return close !== undefined;
+/** Hands the back gesture to the topmost layer; false when none is open. */
+export function backOverlay(): boolean {
+  const back = open.at(-1);
+  back?.();
+  return back !== undefined;
 }

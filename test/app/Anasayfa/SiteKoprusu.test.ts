@@ -104,6 +104,27 @@ describe("SiteKoprusu navigation start", () => {
   });
 });
 
+describe("SiteKoprusu back at the site's first page", () => {
+  it.each([
+    ["Evet", true, "/login"],
+    ["Vazgeç", false, ""],
+  ])("asks whether to sign out; %s", async (cevap, kapandi, yol) => {
+    const { app, platform, pencere } = acik();
+    pencere.back();
+    await flush();
+    const soru = platform.dialogs.lastConfirm();
+    expect(soru.options).toEqual({
+      title: "Çıkış Yap",
+      message: "Çıkış Yapmak İstediğinizden Emin Misiniz?",
+      buttons: ["Vazgeç", "Evet"],
+    });
+    soru.answer(cevap);
+    await flush();
+    expect(pencere.closed).toBe(kapandi);
+    expect(app.nav.currentPath).toBe(yol);
+  });
+});
+
 describe("SiteKoprusu barcode rule", () => {
   async function tarandi(sonuc: { text: string; cancelled: boolean } | Error) {
     const t = acik();

@@ -229,9 +229,17 @@ describe("category reply", () => {
 });
 
 describe("the no-results banner", () => {
-  it("shows for a word while the list is empty, also before the first reply", async () => {
+  it("shows only once a reply really had no products; a failed search is no empty result", async () => {
     const { page, platform } = ac({ q: "yokboyle" });
-    expect(page.SonucYok).toBe(true);
+    expect(page.SonucYok).toBe(false);
+    platform.http.pending("/Arama/AramaYap").fail();
+    await flush();
+    expect([page.SonucYok, page.Baglanti.Hata]).toEqual([false, true]);
+    void page.Yukle();
+    platform.http.pending("/Arama/AramaYap").respond([]);
+    await flush();
+    expect([page.SonucYok, page.Baglanti.Hata]).toEqual([true, false]);
+    void page.Yenile();
     platform.http.pending("/Arama/AramaYap").respond([urun(1)]);
     await flush();
     expect(page.SonucYok).toBe(false);

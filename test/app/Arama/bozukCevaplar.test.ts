@@ -112,7 +112,7 @@ const YOLLAR: Yol[] = [
         async sonra() {
           app.sabit.OncekiSayfa();
           await flush();
-          expect(platform.historyBacks).toBe(1);
+          expect(app.nav.currentPath).toBe("/tabs/Anasayfa");
         },
       };
     },

@@ -1,4 +1,5 @@
 import type { Screen } from "../../../nav/Navigator.ts";
+import { BaglantiDurumu } from "../../Servisler/BaglantiDurumu.ts";
 import { liste } from "../../Servisler/Istek.ts";
 import type { Uygulama } from "../../Uygulama.ts";
 import type { CariKaydi } from "../kayitlar.ts";
@@ -7,6 +8,9 @@ import { AktifCariYaz, TazeAnasayfaAc } from "../plasiyerOrtak.ts";
 /** The salesman's customer directory: search it and make one customer the active one. */
 export class CarirehberPage implements Screen {
   CariList: CariKaydi[] = [];
+  /** The text of the last search sent, which "Tekrar Dene" and the pull to refresh send again. */
+  SonArama = "";
+  readonly Baglanti = new BaglantiDurumu();
   /** Read once at creation; every request of this screen carries it. */
   readonly PlasiyerGuid: string | null;
 
@@ -29,12 +33,20 @@ export class CarirehberPage implements Screen {
   }
 
   async CariGetir(Arama: string): Promise<void> {
-    const sonuc = await this.app.istek.gonder(
-      "/Plasiyer/CariRehberJs",
-      { Arama },
-      { basliklar: { PlasiyerGuid: this.PlasiyerGuid }, oku: (json) => liste<CariKaydi>(json) },
+    this.SonArama = Arama;
+    const sonuc = this.Baglanti.Kaydet(
+      "rehber",
+      await this.app.istek.gonder(
+        "/Plasiyer/CariRehberJs",
+        { Arama },
+        { basliklar: { PlasiyerGuid: this.PlasiyerGuid }, oku: (json) => liste<CariKaydi>(json) },
+      ),
     );
     if (sonuc.tur === "cevap") this.CariList = sonuc.deger;
+  }
+
+  Yenile(): Promise<void> {
+    return this.CariGetir(this.SonArama);
   }
 
   CariSec(Guid: string, Adi: string): void {

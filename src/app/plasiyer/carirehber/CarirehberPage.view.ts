@@ -8,8 +8,10 @@ import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolb
 import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
+import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
 import { defineScreen } from "../../../ui/screen.ts";
+import { yenilemeAlani } from "../../../ui/YenilemeAlani.ts";
 import type { Uygulama } from "../../Uygulama.ts";
 import { metin } from "../plasiyerOrtak.ts";
 import { CarirehberPage } from "./CarirehberPage.ts";
@@ -37,7 +39,10 @@ function view(page: CarirehberPage) {
         </form>
       </ion-toolbar>
     </ion-header>
-    <div class="kaydirma">
+    ${yenilemeAlani(
+      () => page.Yenile(),
+      "",
+      html`${baglantiUyarisi(page.Baglanti, () => void page.Yenile())}
       <ion-list class="plasiyer-listesi">
         ${page.CariList.map(
           (c) => html`<ion-item button detail="false" @click=${() => page.CariSec(c.Guid, metin(c.Adi))}>
@@ -50,8 +55,8 @@ function view(page: CarirehberPage) {
             </ion-label>
           </ion-item>`,
         )}
-      </ion-list>
-    </div>
+      </ion-list>`,
+    )}
   </div>`;
 }
 

@@ -1,5 +1,6 @@
 import type { Screen } from "../../../nav/Navigator.ts";
 import type { ChosenFile, Position, Upload, UploadProgress } from "../../../platform/ports.ts";
+import { BaglantiDurumu } from "../../Servisler/BaglantiDurumu.ts";
 import { alan, kayitMi, nesne } from "../../Servisler/Istek.ts";
 import type { Uygulama } from "../../Uygulama.ts";
 import type { Ziyaret } from "../kayitlar.ts";
@@ -55,6 +56,7 @@ function hataJson(hata: unknown): string {
 /** The salesman's visits: start after the location check, finish with a note, attach documents. */
 export class ZiyaretIslemiPage implements Screen {
   ZiyaretList: Ziyaret[] = [];
+  readonly Baglanti = new BaglantiDurumu();
   readonly PlasiyerGuid: string | null;
   readonly CariGuid: string | null;
   uploadText = "";
@@ -82,7 +84,10 @@ export class ZiyaretIslemiPage implements Screen {
   async ZiyaretGetir(): Promise<void> {
     this.uploadText = "";
     this.uploadId = 0;
-    const sonuc = await this.oturum.gonder("/Plasiyer/ZiyaretListesi", {}, listeAlani<Ziyaret>("Ziyarets"));
+    const sonuc = this.Baglanti.Kaydet(
+      "liste",
+      await this.oturum.gonder("/Plasiyer/ZiyaretListesi", {}, listeAlani<Ziyaret>("Ziyarets")),
+    );
     if (sonuc.tur === "cevap") this.ZiyaretList = sonuc.deger;
   }
 

@@ -9,8 +9,10 @@ import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolb
 import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { personOutline } from "ionicons/icons";
 import { html, nothing } from "lit-html";
+import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
 import { defineScreen } from "../../../ui/screen.ts";
+import { yenilemeAlani } from "../../../ui/YenilemeAlani.ts";
 import type { Uygulama } from "../../Uygulama.ts";
 import type { Ziyaret } from "../kayitlar.ts";
 import { metin } from "../plasiyerOrtak.ts";
@@ -60,9 +62,12 @@ function view(page: ZiyaretIslemiPage) {
     <ion-header>
       <ion-toolbar><ion-title>Ziyaret İşlemi</ion-title></ion-toolbar>
     </ion-header>
-    <div class="kaydirma">
-      <ion-list class="plasiyer-listesi">${page.ZiyaretList.map((z) => satir(page, z))}</ion-list>
-    </div>
+    ${yenilemeAlani(
+      () => page.ZiyaretGetir(),
+      "",
+      html`${baglantiUyarisi(page.Baglanti, () => void page.ZiyaretGetir())}
+      <ion-list class="plasiyer-listesi">${page.ZiyaretList.map((z) => satir(page, z))}</ion-list>`,
+    )}
   </div>`;
 }
 

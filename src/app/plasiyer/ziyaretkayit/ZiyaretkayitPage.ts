@@ -1,4 +1,5 @@
 import type { Screen } from "../../../nav/Navigator.ts";
+import { BaglantiDurumu } from "../../Servisler/BaglantiDurumu.ts";
 import { nesne } from "../../Servisler/Istek.ts";
 import type { Uygulama } from "../../Uygulama.ts";
 import type { CariKaydi } from "../kayitlar.ts";
@@ -15,6 +16,7 @@ export class ZiyaretkayitPage implements Screen {
   TempCariList: CariKaydi[] = [];
   CariList: CariKaydi[] = [];
   AramaMetni = "";
+  readonly Baglanti = new BaglantiDurumu();
   readonly PlasiyerGuid: string | null;
   readonly CariGuid: string | null;
   private readonly oturum: ReturnType<typeof PlasiyerOturumu>;
@@ -31,7 +33,10 @@ export class ZiyaretkayitPage implements Screen {
   }
 
   async CariListesiGetir(Arama: string): Promise<void> {
-    const sonuc = await this.oturum.gonder("/Plasiyer/ZiyaretKayit", { Arama }, listeAlani<CariKaydi>("Cariler"));
+    const sonuc = this.Baglanti.Kaydet(
+      "liste",
+      await this.oturum.gonder("/Plasiyer/ZiyaretKayit", { Arama }, listeAlani<CariKaydi>("Cariler")),
+    );
     if (sonuc.tur !== "cevap") return;
     this.TempCariList = sonuc.deger;
     this.CariList = sonuc.deger;

@@ -8,6 +8,7 @@ import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolb
 import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
+import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import type { Uygulama } from "../../Uygulama.ts";
@@ -30,6 +31,7 @@ function view(page: ZiyaretkayitPage) {
       </ion-toolbar>
     </ion-header>
     <div class="kaydirma">
+      ${baglantiUyarisi(page.Baglanti, () => void page.CariListesiGetir(""))}
       <ion-list class="plasiyer-listesi">
         ${page.CariList.map(
           (c) => html`<ion-item button detail="false" @click=${() => page.ZiyaretKayit(c)}>
