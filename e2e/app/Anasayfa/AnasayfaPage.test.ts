@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { cutPaths } from "../../support/network.ts";
 import { layoutShifts, openPhone, recordLayoutShifts, screenshot, useBrowser } from "../../support/phone.ts";
 import { screenAt } from "../../support/screens.ts";
 import { closeNotifications, reopen, signedInPhone, signIn, storedValues } from "../../support/session.ts";
@@ -164,6 +165,18 @@ describe("the first screen of the home page", () => {
     await expect.poll(() => held.length).toBe(9);
     await screenshot(page, "anasayfa-son-icerik");
     for (const release of held) await release();
+    await context.close();
+  });
+
+  it("a start whose content requests fail keeps the content it last showed, under the notice", async () => {
+    const { page, context } = await signedInPhone("native", "bayi", { notificationsClosed: true });
+    const ana = screenAt(page, ANASAYFA);
+    await ana.locator(".karo").first().waitFor();
+    await cutPaths(context, ["/KayanNesne/_KayanNesneMbl", "/KaymayanNesne/_KaymayanNesneMbl"]);
+    await reopen(page, ANASAYFA);
+    await ana.locator(".baglanti-uyarisi").getByText("Bağlantı kurulamadı.").waitFor();
+    expect(await ana.locator(".karo").count()).toBeGreaterThan(1);
+    expect(await ana.locator(".resim-slayti").count()).toBeGreaterThan(0);
     await context.close();
   });
 
