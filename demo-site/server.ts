@@ -167,7 +167,10 @@ async function serveClient(app: FastifyInstance, clientDir: string | undefined):
     preCompressed: true,
     wildcard: true,
     setHeaders: (reply, path) => {
-      reply.header("cache-control", clientCacheControl(relative(root, path)));
+      const file = relative(root, path);
+      reply.header("cache-control", clientCacheControl(file));
+      // The rest of the client's policy travels in its page; this part only a header can carry.
+      if (/\.html(\.br|\.gz)?$/.test(file)) reply.header("content-security-policy", "frame-ancestors 'self'");
     },
   });
   // The client's own pictures: the build's WebP twin of a PNG goes to a browser that accepts it.

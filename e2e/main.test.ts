@@ -1,5 +1,6 @@
+import { request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPhone, useBrowser } from "./support/phone.ts";
+import { openPhone, type Tenant, takePolicyRefusals, tenantUrl, useBrowser } from "./support/phone.ts";
 import { screenAt } from "./support/screens.ts";
 
 useBrowser();
@@ -57,4 +58,46 @@ describe("start-up", () => {
     expect(await page.evaluate(() => location.hash)).toBe("#/login");
     await context.close();
   });
+});
+
+describe("the client's content policy", () => {
+  it.each<Tenant>(["native", "site"])(
+    "in the %s tenant: the page refuses inline script and handlers, and may be framed only by its own origin",
+    async (tenant) => {
+      const site = await request.newContext();
+      const entry = await site.get(`${tenantUrl(tenant)}/`, { headers: { "accept-encoding": "br, gzip" } });
+      expect(entry.headers()["content-security-policy"]).toBe("frame-ancestors 'self'");
+      await site.dispose();
+
+      const { page, context } = await openPhone(tenant, { route: "/login" });
+      await screenAt(page, "/login").waitFor();
+      const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+      for (const directive of ["script-src 'self'", "object-src 'none'", "base-uri 'none'"])
+        expect(policy).toContain(directive);
+      const refused = await page.evaluate(async () => {
+        const seen: string[] = [];
+        document.addEventListener("securitypolicyviolation", (e) => seen.push(e.effectiveDirective));
+        const inline = document.createElement("script");
+        inline.textContent = "window.ranInline = true";
+        document.body.append(inline);
+        const handler = document.createElement("img");
+        handler.setAttribute("onerror", "window.ranHandler = true");
+        handler.src = "data:,x";
+        document.body.append(handler);
+        await new Promise((r) => setTimeout(r, 200));
+        const w = window as unknown as { ranInline?: boolean; ranHandler?: boolean };
+        return { seen: [...new Set(seen)].sort(), ran: [w.ranInline ?? false, w.ranHandler ?? false] };
+      });
+      expect(refused).toEqual({ seen: ["script-src-attr", "script-src-elem"], ran: [false, false] });
+      // The console shows both refusals, as it would any refusal the client itself caused.
+      const logged: string[] = [];
+      await expect
+        .poll(() => {
+          logged.push(...takePolicyRefusals());
+          return logged.length;
+        })
+        .toBe(2);
+      await context.close();
+    },
+  );
 });

@@ -19,6 +19,7 @@ import { durumSeritleri } from "./ui/DurumSeritleri.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
 import { afterLoadWhenIdle } from "./ui/idle.ts";
 import { initializeToolkit } from "./ui/ionic.ts";
+import { openOutsideLinks } from "./ui/outsideLinks.ts";
 
 const root = document.getElementById("uygulama");
 if (!root) throw new Error("index.html lacks #uygulama");
@@ -27,6 +28,7 @@ initializeToolkit();
 let frame: AppFrame<Uygulama> | undefined;
 const changed = () => frame?.schedule();
 const platform = createWebPlatform({ dialogs: createDialogs(changed), busy: createBusyIndicator() }, changed);
+openOutsideLinks((url) => platform.external.open(url));
 const connectivity = webConnectivity(changed);
 const updates = webUpdates(changed, platform.console.log);
 const strips = document.createElement("div");

@@ -1,12 +1,13 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { BarcodeFormat, QRCodeWriter } from "@zxing/library";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { launchChromium } from "./phone.ts";
 
-// A camera for Chromium's fake capture device: a still picture of an EAN-13 barcode written as a
-// Y4M video, so the real scanner reads it through getUserMedia.
+// A camera for Chromium's fake capture device: a still picture of an EAN-13 barcode or a QR code
+// written as a Y4M video, so the real scanner reads it through getUserMedia.
 
 const L = [
   "0001101",
@@ -38,16 +39,35 @@ function modules(code: string): string {
   return `101${left.join("")}01010${right.join("")}101`;
 }
 
-function writeBarcodeVideo(path: string, code: string): void {
-  const width = 640;
-  const height = 480;
-  const module = 5;
+const WIDTH = 640;
+const HEIGHT = 480;
+
+/** Dark where the picture's modules say so; `dark(column, row)` on a grid of square modules. */
+type Picture = { columns: number; rows: number; module: number; dark: (column: number, row: number) => boolean };
+
+function ean13Picture(code: string): Picture {
   const bars = modules(code);
-  const x0 = Math.floor((width - bars.length * module) / 2);
+  // Bars 200 pixels high: 40 rows of 5-pixel modules.
+  return { columns: bars.length, rows: 40, module: 5, dark: (column) => bars[column] === "1" };
+}
+
+function qrPicture(text: string): Picture {
+  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 0, 0, new Map());
+  const module = Math.floor(Math.min(WIDTH, HEIGHT) / matrix.getWidth());
+  return { columns: matrix.getWidth(), rows: matrix.getHeight(), module, dark: (x, y) => matrix.get(x, y) };
+}
+
+function writeVideo(path: string, picture: Picture): void {
+  const width = WIDTH;
+  const height = HEIGHT;
+  const { columns, rows, module, dark } = picture;
+  const x0 = Math.floor((width - columns * module) / 2);
+  const y0 = Math.floor((height - rows * module) / 2);
   const luma = Buffer.alloc(width * height, 235);
-  for (let y = 140; y < 340; y++) {
-    for (let i = 0; i < bars.length; i++) {
-      if (bars[i] === "1") luma.fill(16, y * width + x0 + i * module, y * width + x0 + (i + 1) * module);
+  for (let y = 0; y < rows * module; y++) {
+    for (let column = 0; column < columns; column++) {
+      const start = (y0 + y) * width + x0 + column * module;
+      if (dark(column, Math.floor(y / module))) luma.fill(16, start, start + module);
     }
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
@@ -56,14 +76,23 @@ function writeBarcodeVideo(path: string, code: string): void {
   writeFileSync(path, Buffer.concat([header, frame, frame]));
 }
 
-/** One Chromium per test file whose camera films the code; call in the file, use the getter in tests. */
+/** One Chromium per test file whose camera films the EAN-13 code; call in the file, use the getter in tests. */
 export function useBarcodeCamera(code: string): () => Browser {
+  return useCamera(ean13Picture(code));
+}
+
+/** The same, filming a QR code of any text. */
+export function useQrCodeCamera(text: string): () => Browser {
+  return useCamera(qrPicture(text));
+}
+
+function useCamera(picture: Picture): () => Browser {
   let browser: Browser | undefined;
   let dir: string | undefined;
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "barkod-"));
     const video = join(dir, "barkod.y4m");
-    writeBarcodeVideo(video, code);
+    writeVideo(video, picture);
     browser = await launchChromium([
       "--use-fake-ui-for-media-stream",
       "--use-fake-device-for-media-stream",

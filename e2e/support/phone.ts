@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, beforeAll, expect, inject } from "vitest";
 import { findChromium } from "../../scripts/chromium.mjs";
 
 export type Tenant = "native" | "site";
@@ -36,7 +36,15 @@ export function tenantUrl(tenant: Tenant): string {
 
 let browser: Browser | undefined;
 
-/** One Chromium per test file. */
+/** What the client's content policy refused on its own page, in any phone of the file. */
+const refusedByPolicy: string[] = [];
+
+/** Takes the refusals seen so far, for a check that provokes some on purpose. */
+export function takePolicyRefusals(): string[] {
+  return refusedByPolicy.splice(0);
+}
+
+/** One Chromium per test file; the file fails if the built client broke its own content policy. */
 export function useBrowser(): void {
   beforeAll(async () => {
     browser = await launchChromium();
@@ -44,6 +52,7 @@ export function useBrowser(): void {
   afterAll(async () => {
     await browser?.close();
     browser = undefined;
+    expect(takePolicyRefusals()).toEqual([]);
   });
 }
 
@@ -62,6 +71,8 @@ export interface PhoneOptions {
   permissions?: string[];
   /** Service workers are blocked, so every test sees each request, except where a test is about them. */
   serviceWorkers?: "allow";
+  /** Ignores the client's content policy, so a check sees what the client's own code lets through. */
+  bypassCSP?: boolean;
 }
 
 /** A fresh phone (empty storage) opened at the tenant's client, at a route if given. */
@@ -73,12 +84,23 @@ export async function openPhone(tenant: Tenant, options: PhoneOptions = {}): Pro
     serviceWorkers: options.serviceWorkers ?? "block",
     geolocation: options.geolocation,
     permissions: [...(options.permissions ?? []), ...(options.geolocation ? ["geolocation"] : [])],
+    bypassCSP: options.bypassCSP ?? false,
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];
-  page.on("console", (m) => consoleLines.push(m.text()));
+  page.on("console", (m) => {
+    consoleLines.push(m.text());
+    if (refusedOnClientPage(m.text(), m.location().url)) refusedByPolicy.push(m.text());
+  });
   await page.goto(`${tenantUrl(tenant)}/#${options.route ?? "/"}`);
   return { page, context, consoleLines };
+}
+
+/** A refusal of the content policy written for the client's page (the site's pages have their own). */
+export function refusedOnClientPage(text: string, url: string): boolean {
+  // The framed page's own policy says who may frame it; the client's page cannot carry that directive.
+  if (!/Content Security Policy/i.test(text) || text.includes("frame-ancestors")) return false;
+  return !URL.canParse(url) || new URL(url).pathname === "/" || !/^https?:/.test(url);
 }
 
 /** The screen on the top of the stack. */

@@ -84,6 +84,8 @@ export interface BrowserWindow {
   off(event: BrowserWindowEvent, listener: (url: string) => void): void;
   show(): void;
   load(url: string): void;
+  /** Requests the address once with the window's cookies, showing nothing; a closing window does not cancel it. */
+  fetchInBackground(url: string): void;
   close(): void;
   readonly closed: boolean;
 }

@@ -3,11 +3,12 @@ import type { BusyIndicator, ConfirmAnswer, DialogInput, Dialogs } from "../plat
 import { initializeToolkit } from "./ionic.ts";
 
 // Dialogs and the busy indicator on the toolkit. Their components and the sanitiser load with the
-// first dialog, so the first screen does not pay for them.
+// first dialog, so the first screen does not pay for them. The toolkit shows every text we hand it
+// as text; the message dialog's markup goes in as sanitised nodes, never as a string.
 
 async function toolkit() {
   initializeToolkit();
-  const [core, { sanitize }, alert, loading] = await Promise.all([
+  const [core, { sanitizedFragment }, alert, loading] = await Promise.all([
     import("@ionic/core/components"),
     import("./formatted.ts"),
     import("@ionic/core/components/ion-alert.js"),
@@ -15,7 +16,7 @@ async function toolkit() {
   ]);
   alert.defineCustomElement();
   loading.defineCustomElement();
-  return { ...core, sanitize };
+  return { ...core, sanitizedFragment };
 }
 
 let loaded: ReturnType<typeof toolkit> | undefined;
@@ -36,14 +37,17 @@ function alertInput(input: DialogInput): AlertInput {
 export function createDialogs(changed: () => void): Dialogs {
   return {
     async message({ title, subtitle, message }) {
-      const { alertController, IonicSafeString, sanitize } = await load();
+      const { alertController, sanitizedFragment } = await load();
       const alert = await alertController.create({
         header: title,
         subHeader: subtitle,
-        message: new IonicSafeString(sanitize(message)),
+        message: "",
         buttons: ["OK"],
         cssClass: "mesaj-kutusu",
       });
+      const area = alert.querySelector(".alert-message");
+      if (!area) throw new Error("the message dialog has no message area");
+      area.append(sanitizedFragment(message));
       await alert.present();
       changed();
     },

@@ -8,8 +8,9 @@ let initialized = false;
 /** Ionic's configuration, once, before any of its components is defined. */
 export function initializeToolkit(): void {
   if (initialized) return;
-  // Markup in dialog messages is sanitised by us before it reaches the toolkit.
-  initialize({ innerHTMLTemplatesEnabled: true, animated: true });
+  // Every text handed to a toolkit option is shown as text; markup reaches the screen only
+  // through our sanitiser (src/ui/formatted.ts).
+  initialize({ innerHTMLTemplatesEnabled: false, animated: true });
   initialized = true;
 }
 

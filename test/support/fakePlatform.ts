@@ -233,6 +233,7 @@ export class FakeBrowserWindow implements BrowserWindow {
   closed = false;
   shown = 0;
   readonly loaded: string[] = [];
+  readonly fetchedInBackground: string[] = [];
   private readonly listeners: Record<BrowserWindowEvent, Array<(url: string) => void>> = {
     loadstart: [],
     loadstop: [],
@@ -256,6 +257,9 @@ export class FakeBrowserWindow implements BrowserWindow {
   }
   load(url: string): void {
     this.loaded.push(url);
+  }
+  fetchInBackground(url: string): void {
+    this.fetchedInBackground.push(url);
   }
   close(): void {
     if (this.closed) return;

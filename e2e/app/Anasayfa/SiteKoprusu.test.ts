@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import { type Page, request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ean13, useBarcodeCamera } from "../../support/barcodeCamera.ts";
 import { openPhone, screenshot, tenantUrl, useBrowser } from "../../support/phone.ts";
@@ -55,6 +55,26 @@ describe("site window (web-site mode)", () => {
     await screenAt(page, "/login").waitFor();
     await page.goBack();
     await page.locator("ion-alert", { hasText: "Uygulamayı Kapatmak İstediğinizden Emin Misiniz?" }).waitFor();
+    await context.close();
+  });
+
+  it("the site's sign-out still reaches the site: its page session ends with the client's", async () => {
+    const { page, context } = await signedInPhone("site", "bayi");
+    await sitedeki(page).locator("h2", { hasText: "Anasayfa" }).waitFor();
+    const cookie = (await context.cookies()).find((c) => c.name === "b2b_oturum");
+    expect(cookie).toBeDefined();
+    // The site page as that cookie sees it, asked apart from the phone.
+    const sitePage = async () => {
+      const site = await request.newContext({ extraHTTPHeaders: { cookie: `b2b_oturum=${cookie?.value}` } });
+      const reply = await site.get(`${tenantUrl("site")}/Anasayfa`, { maxRedirects: 0 });
+      const answer = { status: reply.status(), location: reply.headers().location };
+      await site.dispose();
+      return answer;
+    };
+    expect(await sitePage()).toEqual({ status: 200, location: undefined });
+    await sitedeki(page).getByRole("link", { name: "Çıkış Yap" }).click();
+    await screenAt(page, "/login").waitFor();
+    await expect.poll(sitePage).toEqual({ status: 303, location: "/Login/Giris" });
     await context.close();
   });
 

@@ -14,6 +14,13 @@ const MENU_ROWS = {
 export async function salesmanPhone(route: keyof typeof MENU_ROWS, geolocation?: PhoneOptions["geolocation"]) {
   const phone = await signedInPhone("native", "plasiyer", { geolocation });
   const { page } = phone;
+  await openThroughMenu(page, route);
+  const { Guid, CariAdi, PlasiyerGuid } = await storedValues(page);
+  return { ...phone, session: { Guid, CariAdi, PlasiyerGuid } };
+}
+
+/** Walks the side menu from the shell to the field-sales screen at the route. */
+export async function openThroughMenu(page: Page, route: keyof typeof MENU_ROWS): Promise<void> {
   await page.getByRole("button", { name: "Menü" }).click();
   for (const row of MENU_ROWS[route]) {
     await shownScreen(page)
@@ -22,8 +29,6 @@ export async function salesmanPhone(route: keyof typeof MENU_ROWS, geolocation?:
       .click();
   }
   await screenAt(page, route).waitFor();
-  const { Guid, CariAdi, PlasiyerGuid } = await storedValues(page);
-  return { ...phone, session: { Guid, CariAdi, PlasiyerGuid } };
 }
 
 /** What the site says this customer's cart holds. */

@@ -155,7 +155,8 @@ export class AnasayfaPage implements Screen {
   }
 
   DestekAc(): void {
-    this.app.platform.external.open(this.app.ayarlar.destekUrl);
+    const { platform, sabit, ayarlar } = this.app;
+    if (sabit.Acilabilir(ayarlar.destekUrl)) platform.external.open(ayarlar.destekUrl);
   }
 
   /**

@@ -1,6 +1,6 @@
 import type { BrowserWindow } from "../../platform/ports.ts";
 import { BARKOD_TARAMA } from "../MasterPage/MasterPage.ts";
-import { SorguDegeri } from "../Servisler/adres.ts";
+import { SorguDegeri, WebAdresiMi } from "../Servisler/adres.ts";
 import { CikisOnayi, OTURUMU_KAPAT } from "../Servisler/CikisOnayi.ts";
 import type { SabitService } from "../Servisler/SabitService.ts";
 import type { Uygulama } from "../Uygulama.ts";
@@ -63,6 +63,7 @@ export class SiteKoprusu {
       this.app.platform.console.log("basarisiz", "no site window to load", adres);
       return false;
     }
+    if (!this.app.sabit.Acilabilir(adres)) return false;
     pencere.load(adres);
     return true;
   }
@@ -70,6 +71,9 @@ export class SiteKoprusu {
   private YuklemeBasladi(pencere: BrowserWindow, adres: string): void {
     switch (SiteKuraliBul(adres)) {
       case "kapat":
+        // The sign-in screen shows at once, yet the site still gets its sign-out request and
+        // ends its own session, which closing the window would cancel.
+        if (WebAdresiMi(adres)) pencere.fetchInBackground(adres);
         pencere.close();
         break;
       case "cariRehber":

@@ -1,6 +1,6 @@
 import type { Navigator } from "../../nav/Navigator.ts";
 import type { BrowserWindow, Platform } from "../../platform/ports.ts";
-import { AdresBirlestir } from "./adres.ts";
+import { AdresBirlestir, WebAdresiMi } from "./adres.ts";
 import { Anahtar } from "./anahtarlar.ts";
 import { GevsekEsit } from "./gevsekKarsilastirma.ts";
 import { type Istek, liste } from "./Istek.ts";
@@ -66,6 +66,14 @@ export class SabitService {
   /** A path of the tenant site as a full address. */
   SiteAdresi(yol: string): string {
     return AdresBirlestir(this.SiteUrl, yol);
+  }
+
+  /** True for an address that may open or load; any other goes to the debug console. */
+  Acilabilir(adres: string): boolean {
+    if (WebAdresiMi(adres)) return true;
+    // The scheme alone: a site address can carry a session GUID.
+    this.platform.console.log("basarisiz", "not a web address, not opened:", /^[^:/?#]*:?/.exec(adres.trim())?.[0]);
+    return false;
   }
 
   CssUrl(): string {

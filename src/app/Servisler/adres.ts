@@ -7,3 +7,8 @@ export function AdresBirlestir(taban: string | undefined, yol: string): string {
 export function SorguDegeri(deger: string | null | undefined): string {
   return deger === null || deger === undefined ? "null" : encodeURIComponent(deger);
 }
+
+/** Only web addresses open or load; a `javascript:`, `data:` or any other scheme never does. */
+export function WebAdresiMi(adres: string): boolean {
+  return /^https?:\/\/[^/\\]/i.test(adres.trim()) && URL.canParse(adres);
+}

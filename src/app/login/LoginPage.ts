@@ -197,9 +197,10 @@ export class LoginPage implements Screen {
   menuyeGit(Url: string | null | undefined): void {
     if (typeof Url !== "string" || Url === "") return;
     const { platform, sabit, nav } = this.app;
+    const adres = tamAdres(this.app, Url);
+    if (!sabit.Acilabilir(adres)) return;
     sabit.browser = undefined;
     void nav.navigate(sabit.LinkCevir(Url));
-    const adres = tamAdres(this.app, Url);
     const pencere = platform.browser.open(adres, { bare: true });
     sabit.browser = pencere;
     pencere.show();

@@ -82,7 +82,7 @@ export class MenulerPage implements Screen {
 
   /** A window of its own with the usual controls; not the shared site window. */
   LinkAc(adres: string): void {
-    this.app.platform.browser.open(adres, { bare: false }).show();
+    if (this.app.sabit.Acilabilir(adres)) this.app.platform.browser.open(adres, { bare: false }).show();
   }
 
   menuyeGit(Url: string, Id: unknown): void {

@@ -7,14 +7,30 @@ import "./inAppBrowser.css";
 // The tenant site is served from the client's own origin, so the frame's window can be read: it
 // tells each address it starts to load before the load (the Navigation API, or caught link clicks
 // and form submits where the browser lacks it), and each load shows where a redirect ended.
+// A page of another origin shows its address above it; no page in the window may navigate the
+// client itself away.
 
 type Listener = (url: string) => void;
 
 let frontmost = 0;
 
-export function webInAppBrowser(changed: () => void): InAppBrowser {
+/**
+ * What the window's pages may do. The tenant's pages keep their own origin, so that the client can
+ * watch them; what the sandbox holds back is the navigation of the client's own page.
+ */
+const SANDBOX = [
+  "allow-same-origin",
+  "allow-scripts",
+  "allow-forms",
+  "allow-modals",
+  "allow-popups",
+  "allow-popups-to-escape-sandbox",
+  "allow-downloads",
+];
+
+export function webInAppBrowser(changed: () => void, log: (...items: unknown[]) => void): InAppBrowser {
   return {
-    open: (url: string, options: BrowserWindowOptions) => new FrameWindow(absolute(url), options, changed),
+    open: (url: string, options: BrowserWindowOptions) => new FrameWindow(absolute(url), options, changed, log),
   };
 }
 
@@ -32,6 +48,7 @@ class FrameWindow implements BrowserWindow {
   };
   private readonly layer = document.createElement("div");
   private readonly iframe = document.createElement("iframe");
+  private readonly address = document.createElement("div");
   private unregister: () => void;
   /** The address last reported as started. */
   private started = "";
@@ -41,11 +58,14 @@ class FrameWindow implements BrowserWindow {
     url: string,
     options: BrowserWindowOptions,
     private readonly changed: () => void,
+    private readonly log: (...items: unknown[]) => void,
   ) {
     this.layer.className = "site-penceresi";
     this.iframe.allowFullscreen = true;
+    this.iframe.sandbox.add(...SANDBOX);
+    this.address.className = "site-penceresi-adresi";
     if (!options.bare) this.layer.append(this.toolbar());
-    this.layer.append(this.iframe);
+    this.layer.append(this.address, this.iframe);
     this.iframe.addEventListener("load", () => this.loaded());
     this.unregister = pushOverlay(() => this.back());
     this.raise();
@@ -79,6 +99,13 @@ class FrameWindow implements BrowserWindow {
     replaceAddress(this.iframe, address);
   }
 
+  fetchInBackground(url: string): void {
+    // The tenant's pages share the client's origin, and so the window's cookies.
+    fetch(url, { credentials: "include", mode: "no-cors", keepalive: true }).catch((e: unknown) =>
+      this.log("basarisiz", "background request", e instanceof Error ? e.message : String(e)),
+    );
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -104,7 +131,15 @@ class FrameWindow implements BrowserWindow {
 
   private start(url: string): void {
     this.started = url;
+    this.showAddress(url);
     this.emit("loadstart", url);
+  }
+
+  /** The address of a page of another origin than the client's; nothing for the client's own. */
+  private showAddress(url: string): void {
+    const outside = URL.canParse(url) && new URL(url).origin !== location.origin;
+    this.address.hidden = !outside;
+    this.address.textContent = outside ? url : "";
   }
 
   private loaded(): void {

@@ -34,7 +34,7 @@ export function createWebPlatform(screenPorts: ScreenPorts, changed: () => void)
     secure: { get: (k) => settle(secure.get(k)), set: (k, v) => settle(secure.set(k, v)) },
     dialogs: screenPorts.dialogs,
     busy: screenPorts.busy,
-    browser: webInAppBrowser(changed),
+    browser: webInAppBrowser(changed, console.log),
     frames: webFrames(changed),
     scanner: { scan: (options) => settle(scanner.scan(options)) },
     location: webGeolocation(changed),
