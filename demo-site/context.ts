@@ -1,6 +1,8 @@
 import type { Cart } from "./cart.ts";
 import type { Catalog } from "./catalog.ts";
 import type { Db } from "./db.ts";
+import type { SiteLimits } from "./limits.ts";
+import type { PasswordHasher } from "./passwords.ts";
 import type { Sessions } from "./sessions.ts";
 import type { Visits } from "./visits.ts";
 
@@ -13,6 +15,8 @@ export interface SiteContext {
   catalog: Catalog;
   cart: Cart;
   visits: Visits;
+  hasher: PasswordHasher;
+  limits: SiteLimits;
   mode: DisplayMode;
   /** Folder of uploaded visit documents; files in it are named by the site only. */
   documentsDir: string;

@@ -26,7 +26,7 @@ CREATE TABLE IF NOT EXISTS oturum (
   guid TEXT PRIMARY KEY, tur TEXT NOT NULL CHECK (tur IN ('cari', 'plasiyer')),
   kullanici_id INTEGER NOT NULL REFERENCES kullanici(id), cari_id INTEGER REFERENCES cari(id),
   alt_kullanici_id INTEGER REFERENCES alt_kullanici(id), plasiyer_id INTEGER REFERENCES plasiyer(id),
-  olusturma TEXT NOT NULL
+  olusturma TEXT NOT NULL, son_kullanim INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS oturum_plasiyer_cari ON oturum (plasiyer_id, cari_id, tur);
 CREATE TABLE IF NOT EXISTS web_oturum (
@@ -88,6 +88,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma("busy_timeout = 5000");
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA);
+  addLastUse(db);
   // IMMEDIATE takes the write lock first, so a second instance on the same folder waits and then sees the seed.
   db.transaction(() => {
     const seeded = db.prepare("SELECT deger FROM meta WHERE anahtar = 'seeded'").get();
@@ -96,6 +97,14 @@ export function openDatabase(dataDir: string): Db {
     db.prepare("INSERT INTO meta (anahtar, deger) VALUES ('seeded', ?)").run(new Date().toISOString());
   }).immediate();
   return db;
+}
+
+/** Folders made before sessions ended lack the column; their old sessions count as ended. */
+function addLastUse(db: Db): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('oturum')").all();
+  if (!columns.some((c) => c.name === "son_kullanim"))
+    db.exec("ALTER TABLE oturum ADD COLUMN son_kullanim INTEGER NOT NULL DEFAULT 0");
+  db.exec("CREATE INDEX IF NOT EXISTS oturum_son_kullanim ON oturum (son_kullanim)");
 }
 
 export function now(): string {

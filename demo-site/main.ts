@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { FastifyInstance } from "fastify";
 import { DEMO_ACCOUNTS } from "./accounts.ts";
 import { createDemoSite } from "./server.ts";
@@ -12,6 +13,11 @@ function port(name: string, fallback: number): number {
 
 const dataDir = process.env.DEMO_DATA_DIR || "demo-data";
 const host = process.env.DEMO_HOST || "localhost";
+const { DEMO_TLS_KEY, DEMO_TLS_CERT } = process.env;
+// Plain http is for loopback; with a key and a certificate the site is served over https.
+const https =
+  DEMO_TLS_KEY && DEMO_TLS_CERT ? { key: readFileSync(DEMO_TLS_KEY), cert: readFileSync(DEMO_TLS_CERT) } : undefined;
+const scheme = https ? "https" : "http";
 const instances = [
   {
     mode: "native" as const,
@@ -24,10 +30,10 @@ const instances = [
 
 const sites: FastifyInstance[] = [];
 for (const instance of instances) {
-  const site = await createDemoSite({ dataDir, clientDir: instance.clientDir, mode: instance.mode });
+  const site = await createDemoSite({ dataDir, clientDir: instance.clientDir, mode: instance.mode, https });
   await site.listen({ port: instance.port, host });
   sites.push(site);
-  console.log(`${instance.label}: http://${host}:${instance.port}/  (istemci: ${instance.clientDir})`);
+  console.log(`${instance.label}: ${scheme}://${host}:${instance.port}/  (istemci: ${instance.clientDir})`);
 }
 console.log(`Veri klasörü: ${dataDir}`);
 console.log("Demo hesapları:");

@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
 import { DEMO_ACCOUNTS } from "./accounts.ts";
-import { hashPassword } from "./passwords.ts";
+import { hashPasswordSync } from "./passwords.ts";
 import { buildProducts, CATEGORIES, seededRandom } from "./seed-catalog.ts";
 import { foldForSearch } from "./text.ts";
 
@@ -356,7 +356,7 @@ export function seedDatabase(db: Database.Database): void {
   for (const account of DEMO_ACCOUNTS) {
     insertUser.run(
       account.kullaniciAdi,
-      hashPassword(account.sifre),
+      hashPasswordSync(account.sifre),
       cariId(account.cariKod),
       account.tur === "alt-kullanici" ? Number(subUser.lastInsertRowid) : null,
       account.tur === "plasiyer" ? 1 : null,

@@ -4,21 +4,25 @@ import compress from "@fastify/compress";
 import cookie from "@fastify/cookie";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
+import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { Cart } from "./cart.ts";
 import { Catalog } from "./catalog.ts";
 import type { DisplayMode, SiteContext } from "./context.ts";
 import { openDatabase } from "./db.ts";
+import { DEFAULT_LIMITS, type SiteLimits } from "./limits.ts";
 import { pageRoutes } from "./pages/routes.ts";
+import { PasswordHasher } from "./passwords.ts";
 import { fileRoutes } from "./routes/files.ts";
 import { genelRoutes } from "./routes/genel.ts";
 import { hesabimRoutes } from "./routes/hesabim.ts";
 import { katalogRoutes } from "./routes/katalog.ts";
 import { loginRoutes } from "./routes/login.ts";
-import { MAX_DOCUMENT_BYTES, plasiyerRoutes } from "./routes/plasiyer.ts";
+import { plasiyerRoutes } from "./routes/plasiyer.ts";
 import { sayfalarRoutes } from "./routes/sayfalar.ts";
 import { sepetRoutes } from "./routes/sepet.ts";
+import { MAX_DOCUMENT_BYTES, removeLeftoverParts, uploadRoutes } from "./routes/upload.ts";
 import { Sessions } from "./sessions.ts";
 import { Visits } from "./visits.ts";
 
@@ -28,7 +32,16 @@ export interface DemoSiteOptions {
   clientDir?: string;
   mode: DisplayMode;
   logger?: boolean;
+  /** Key and certificate in PEM: the site is served over https. */
+  https?: { key: string | Buffer; cert: string | Buffer };
+  limits?: Partial<SiteLimits>;
 }
+
+const ERROR_TEXTS: Record<number, string> = {
+  413: "İstek çok büyük.",
+  415: "İstek JSON olarak gönderilmelidir.",
+  429: "Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyiniz.",
+};
 
 const JSON_BODY_LIMIT = 1024 * 1024;
 
@@ -45,11 +58,15 @@ function pathOnly(url: string): string {
 }
 
 export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyInstance> {
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDatabase(options.dataDir);
   const documentsDir = join(options.dataDir, "dokumanlar");
+  const partsDir = join(options.dataDir, "yukleniyor");
   mkdirSync(documentsDir, { recursive: true });
+  await removeLeftoverParts(partsDir);
 
   const app = Fastify({
+    ...(options.https && { https: options.https }),
     // Queries of the sign-in page carry session GUIDs, so only the path is ever logged.
     logger: options.logger
       ? {
@@ -63,35 +80,29 @@ export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyI
     // The static-file plugin refuses a doubled slash, so every path is collapsed before routing.
     rewriteUrl: (req) => collapseSlashes(req.url ?? "/"),
   });
+  const sessions = new Sessions(db, limits.sessionIdleMs);
+  sessions.endIdle();
+  const sweep = setInterval(() => sessions.endIdle(), Math.min(limits.sessionIdleMs, 10 * 60_000));
+  sweep.unref();
   app.addHook("onClose", async () => {
+    clearInterval(sweep);
     db.close();
   });
 
-  const sessions = new Sessions(db);
   const ctx: SiteContext = {
     db,
     sessions,
     catalog: new Catalog(db),
     cart: new Cart(db),
     visits: new Visits(db, sessions),
+    hasher: new PasswordHasher(limits.hashConcurrency, limits.hashWaiting),
+    limits,
     mode: options.mode,
     documentsDir,
   };
 
-  // The client always sends a JSON object; an empty body counts as "{}", and text/plain is read as JSON too.
-  const parseJson = app.getDefaultJsonParser("error", "error");
-  app.removeContentTypeParser("application/json");
-  app.addContentTypeParser(["application/json", "text/plain"], { parseAs: "string" }, (request, body, done) => {
-    if (typeof body === "string" && body.trim() === "") return done(null, {});
-    parseJson(request, body as string, done);
-  });
-  app.addContentTypeParser(
-    "application/octet-stream",
-    { parseAs: "buffer", bodyLimit: MAX_DOCUMENT_BYTES },
-    (_request, body, done) => done(null, body),
-  );
-  await app.register(formbody, { bodyLimit: 64 * 1024 });
-  await app.register(multipart, { limits: { fileSize: MAX_DOCUMENT_BYTES, files: 1, fields: 10 } });
+  // Only the routes that ask for a limit get one.
+  await app.register(rateLimit, { global: false });
   await app.register(cookie);
   // Replies are compressed as they go; the client's files are served pre-compressed and pass as they are.
   await app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
@@ -103,9 +114,8 @@ export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyI
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, "request failed");
-    return reply
-      .code(status)
-      .send({ success: false, responseText: status < 500 ? "İstek okunamadı." : "Sunucuda bir hata oluştu." });
+    const responseText = ERROR_TEXTS[status] ?? (status < 500 ? "İstek okunamadı." : "Sunucuda bir hata oluştu.");
+    return reply.code(status).send({ success: false, responseText });
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.method === "GET" || request.method === "HEAD")
@@ -116,15 +126,34 @@ export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyI
     return reply.code(404).send({ success: false, responseText: "Adres bulunamadı." });
   });
 
-  genelRoutes(app, ctx);
-  loginRoutes(app, ctx);
-  hesabimRoutes(app, ctx);
-  sepetRoutes(app, ctx);
-  katalogRoutes(app, ctx);
-  sayfalarRoutes(app, ctx);
-  plasiyerRoutes(app, ctx);
+  // Each kind of path reads only the bodies that its callers send, so a page elsewhere cannot post
+  // to a JSON path as a form or as plain text, which a browser sends without asking first.
+  await app.register(async (api) => {
+    acceptOnlyJson(api);
+    genelRoutes(api, ctx);
+    loginRoutes(api, ctx);
+    hesabimRoutes(api, ctx);
+    sepetRoutes(api, ctx);
+    katalogRoutes(api, ctx);
+    sayfalarRoutes(api, ctx);
+    plasiyerRoutes(api, ctx);
+  });
+  await app.register(async (uploads) => {
+    uploads.removeAllContentTypeParsers();
+    uploads.addContentTypeParser(
+      "application/octet-stream",
+      { parseAs: "buffer", bodyLimit: MAX_DOCUMENT_BYTES },
+      (_request, body, done) => done(null, body),
+    );
+    await uploads.register(multipart, { limits: { fileSize: MAX_DOCUMENT_BYTES, files: 1, fields: 10 } });
+    uploadRoutes(uploads, ctx, partsDir);
+  });
+  await app.register(async (pages) => {
+    pages.removeAllContentTypeParsers();
+    await pages.register(formbody, { bodyLimit: 64 * 1024 });
+    pageRoutes(pages, ctx);
+  });
   fileRoutes(app, ctx);
-  pageRoutes(app, ctx);
   await serveClient(app, options.clientDir);
   return app;
 }
@@ -146,6 +175,16 @@ export function clientCacheControl(path: string): string {
   if (file.endsWith(".html") || file === "sw.js") return "no-cache";
   if (HASHED_ASSET.test(file)) return "public, max-age=31536000, immutable";
   return "public, max-age=3600";
+}
+
+/** What the client sends: a JSON object, "application/json"; an empty body counts as "{}". */
+function acceptOnlyJson(api: FastifyInstance): void {
+  const parseJson = api.getDefaultJsonParser("error", "error");
+  api.removeAllContentTypeParsers();
+  api.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (typeof body === "string" && body.trim() === "") return done(null, {});
+    parseJson(request, body as string, done);
+  });
 }
 
 async function serveClient(app: FastifyInstance, clientDir: string | undefined): Promise<void> {

@@ -1,7 +1,8 @@
 import type { SiteContext } from "../context.ts";
 import { Notifications } from "../notifications.ts";
-import { hashPassword, verifyPassword } from "../passwords.ts";
+import { BUSY_TEXT, HasherBusyError } from "../passwords.ts";
 import { asBody, text } from "../validate.ts";
+import { tokenField } from "./form-guard.ts";
 import { html, money, plainText } from "./html.ts";
 import { sendPage } from "./layout.ts";
 import type { PageRegistrar } from "./signed-in.ts";
@@ -69,6 +70,7 @@ ${n.ResimUrl ? html`<img src="${n.ResimUrl}" alt="" class="genis">` : ""}
     const notice = text(asBody(request.query).mesaj, 200);
     const body = html`${notice ? html`<p class="uyari">${notice}</p>` : ""}
 <form method="post" action="${PASSWORD_PAGE}">
+${tokenField(who)}
 <label for="eski">Mevcut Şifre</label><input id="eski" type="password" name="eskiSifre" maxlength="${MAX_PASSWORD}" autocomplete="current-password" required>
 <label for="yeni">Yeni Şifre</label><input id="yeni" type="password" name="yeniSifre" minlength="${MIN_PASSWORD}" maxlength="${MAX_PASSWORD}" autocomplete="new-password" required>
 <label for="tekrar">Yeni Şifre (Tekrar)</label><input id="tekrar" type="password" name="yeniSifreTekrar" maxlength="${MAX_PASSWORD}" autocomplete="new-password" required>
@@ -89,10 +91,14 @@ ${n.ResimUrl ? html`<img src="${n.ResimUrl}" alt="" class="genis">` : ""}
     const user = ctx.db
       .prepare<[number], { sifre_hash: string }>("SELECT sifre_hash FROM kullanici WHERE id = ?")
       .get(who.web.customer.kullaniciId);
-    if (!user || !(await verifyPassword(current, user.sifre_hash))) return back("Mevcut şifreniz hatalı.");
-    ctx.db
-      .prepare("UPDATE kullanici SET sifre_hash = ? WHERE id = ?")
-      .run(hashPassword(next), who.web.customer.kullaniciId);
+    try {
+      if (!user || !(await ctx.hasher.verify(current, user.sifre_hash))) return back("Mevcut şifreniz hatalı.");
+      const hash = await ctx.hasher.hash(next);
+      ctx.db.prepare("UPDATE kullanici SET sifre_hash = ? WHERE id = ?").run(hash, who.web.customer.kullaniciId);
+    } catch (err) {
+      if (err instanceof HasherBusyError) return back(BUSY_TEXT);
+      throw err;
+    }
     return back("Şifreniz değiştirildi.");
   });
 

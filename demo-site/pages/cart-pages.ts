@@ -1,5 +1,6 @@
 import type { SiteContext } from "../context.ts";
 import { asBody, decimal, text, wholeNumber } from "../validate.ts";
+import { tokenField } from "./form-guard.ts";
 import { html, money } from "./html.ts";
 import { sendPage } from "./layout.ts";
 import type { PageRegistrar } from "./signed-in.ts";
@@ -29,8 +30,8 @@ ${
 <a href="/Stok/StokDetay/${l.card.Id}"><strong>${l.card.Adi}</strong></a>
 <div class="kucuk">${l.card.Kod}${who.hidePrices ? "" : html` · ${money(l.card.NetFiyat)} × ${l.miktar} = <span class="fiyat">${money(l.card.NetFiyat * l.miktar)}</span>`}</div>
 <div class="satir">
-<form method="post" action="/Sepet/SatirGuncelle" class="satir"><input type="hidden" name="stokId" value="${l.card.Id}"><input type="number" name="miktar" value="${l.miktar}" min="0" step="any" aria-label="Miktar"><button type="submit">Güncelle</button></form>
-<form method="post" action="/Sepet/SatirSil"><input type="hidden" name="stokId" value="${l.card.Id}"><button type="submit" class="ikincil">Sil</button></form>
+<form method="post" action="/Sepet/SatirGuncelle" class="satir">${tokenField(who)}<input type="hidden" name="stokId" value="${l.card.Id}"><input type="number" name="miktar" value="${l.miktar}" min="0" step="any" aria-label="Miktar"><button type="submit">Güncelle</button></form>
+<form method="post" action="/Sepet/SatirSil">${tokenField(who)}<input type="hidden" name="stokId" value="${l.card.Id}"><button type="submit" class="ikincil">Sil</button></form>
 </div>
 </li>`,
       )}</ul>

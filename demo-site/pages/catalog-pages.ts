@@ -1,6 +1,7 @@
 import type { ProductCard } from "../catalog.ts";
 import type { SiteContext } from "../context.ts";
 import { asBody, text, wholeNumber } from "../validate.ts";
+import { tokenField } from "./form-guard.ts";
 import { html, type Markup, money } from "./html.ts";
 import { sendPage } from "./layout.ts";
 import type { PageRegistrar, SignedIn } from "./signed-in.ts";
@@ -110,6 +111,7 @@ ${
 </table>
 <p>${row.aciklama}</p>
 <form method="post" action="/Sepet/SatirEkle" class="satir">
+${tokenField(who)}
 <input type="hidden" name="stokId" value="${p.Id}">
 <input type="number" name="miktar" value="${p.EklemeMiktari}" min="0" step="any" aria-label="Miktar">
 <button type="submit">Sepete Ekle</button>

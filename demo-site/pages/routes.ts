@@ -5,6 +5,7 @@ import { text } from "../validate.ts";
 import { accountPages } from "./account-pages.ts";
 import { cartPages } from "./cart-pages.ts";
 import { catalogPages } from "./catalog-pages.ts";
+import { sender } from "./form-guard.ts";
 import { html } from "./html.ts";
 import { sendPage } from "./layout.ts";
 import { publicPages } from "./public-pages.ts";
@@ -61,8 +62,9 @@ export function pageRoutes(app: FastifyInstance, ctx: SiteContext): void {
     return sendPage(reply, "Giriş", body, undefined);
   });
 
+  // A link on another site must not sign the user out; an address typed in names no sender.
   app.get("/Login/Cikis", async (request, reply) => {
-    webSessions.close(request, reply);
+    if (sender(request) !== "elsewhere") webSessions.close(request, reply);
     return reply.redirect(SIGN_IN_PAGE, 303);
   });
 

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SiteContext } from "../context.ts";
 import type { DiscountTerms } from "../prices.ts";
-import type { LayoutUser } from "./layout.ts";
+import { formFromSite } from "./form-guard.ts";
+import { html } from "./html.ts";
+import { type LayoutUser, sendPage } from "./layout.ts";
 import type { WebSession, WebSessions } from "./web-session.ts";
 
 /** The signed-in customer of a page request, with what every page needs of him. */
@@ -13,6 +15,8 @@ export interface SignedIn {
 }
 
 export const SIGN_IN_PAGE = "/Login/Giris";
+
+const FORGED = html`<p class="uyari">Bu form başka bir sayfadan gönderildi ya da süresi doldu. Sayfayı yenileyip tekrar deneyiniz.</p>`;
 
 type Handler = (request: FastifyRequest, reply: FastifyReply, who: SignedIn) => FastifyReply | Promise<FastifyReply>;
 
@@ -42,14 +46,24 @@ export function signedInPages(app: FastifyInstance, ctx: SiteContext, webSession
   };
   const wrap = (handler: Handler) => async (request: FastifyRequest, reply: FastifyReply) => {
     const who = resolve(request);
-    return who ? handler(request, reply, who) : reply.redirect(SIGN_IN_PAGE, 303);
+    if (who) return handler(request, reply, who);
+    webSessions.forget(request, reply);
+    return reply.redirect(SIGN_IN_PAGE, 303);
   };
   return {
     get: (path: string, handler: Handler) => {
       app.get(path, wrap(handler));
     },
+    /** A form post: it must come from the site's own page and carry the page session's `tokenField`. */
     post: (path: string, handler: Handler) => {
-      app.post(path, wrap(handler));
+      app.post(
+        path,
+        wrap((request, reply, who) =>
+          formFromSite(request, who)
+            ? handler(request, reply, who)
+            : sendPage(reply.code(403), "İşlem Yapılamadı", FORGED, who.user),
+        ),
+      );
     },
   };
 }

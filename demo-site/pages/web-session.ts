@@ -26,7 +26,12 @@ export class WebSessions {
     this.ctx.db
       .prepare("INSERT INTO web_oturum (id, guid, plasiyer_guid, olusturma) VALUES (?, ?, ?, ?)")
       .run(id, customer.guid, ownSalesman?.guid ?? null, now());
-    reply.setCookie(COOKIE_NAME, id, { path: "/", httpOnly: true, sameSite: "lax" });
+    reply.setCookie(COOKIE_NAME, id, {
+      path: "/",
+      httpOnly: true,
+      sameSite: "lax",
+      secure: reply.request.protocol === "https",
+    });
     return true;
   }
 
@@ -47,9 +52,21 @@ export class WebSessions {
     };
   }
 
+  /** The site's sign-out: ends the session GUIDs of this page session, and with them every page session on them. */
   close(request: FastifyRequest, reply: FastifyReply): void {
+    const web = this.current(request);
+    if (web) {
+      this.ctx.sessions.end(web.customer.guid);
+      if (web.salesman) this.ctx.sessions.end(web.salesman.guid);
+    }
+    this.forget(request, reply);
+  }
+
+  /** Drops the cookie of a page session that is gone or ends now. */
+  forget(request: FastifyRequest, reply: FastifyReply): void {
     const id = request.cookies[COOKIE_NAME];
-    if (id) this.ctx.db.prepare("DELETE FROM web_oturum WHERE id = ?").run(id);
+    if (id === undefined) return;
+    this.ctx.db.prepare("DELETE FROM web_oturum WHERE id = ?").run(id);
     reply.clearCookie(COOKIE_NAME, { path: "/" });
   }
 }

@@ -17,7 +17,9 @@ interface MenuItem {
   AltMenuler: MenuItem[];
 }
 
-const LOG_MAX = 8000;
+const LOG_MAX = 4000;
+/** Room for a full entry even with every character escaped in its JSON ("\u00e7"). */
+const LOG_BODY_LIMIT = 32 * 1024;
 
 export function genelRoutes(app: FastifyInstance, ctx: SiteContext): void {
   app.post("/Genel/MobilAyarGetir", async (request) => {
@@ -34,14 +36,28 @@ export function genelRoutes(app: FastifyInstance, ctx: SiteContext): void {
     return settings;
   });
 
-  app.post("/Genel/LogYaz", async (request) => {
-    const body = asBody(request.body);
-    const hata = text(body.Hata, 20);
-    const mesaj = text(body.Mesaj, LOG_MAX);
-    if (hata === undefined || mesaj === undefined) return { success: false, responseText: "Geçersiz log kaydı." };
-    ctx.db.prepare("INSERT INTO uygulama_log (hata, mesaj, zaman) VALUES (?, ?, ?)").run(hata, mesaj, now());
-    return { success: true, responseText: "" };
+  // Anyone may write here, so each address gets a share and only the newest entries are kept.
+  const insertLog = ctx.db.prepare("INSERT INTO uygulama_log (hata, mesaj, zaman) VALUES (?, ?, ?)");
+  const trimLog = ctx.db.prepare<[number | bigint, number]>("DELETE FROM uygulama_log WHERE id <= ? - ?");
+  const writeLog = ctx.db.transaction((hata: string, mesaj: string) => {
+    const { lastInsertRowid } = insertLog.run(hata, mesaj, now());
+    trimLog.run(lastInsertRowid, ctx.limits.logRows);
   });
+  app.post(
+    "/Genel/LogYaz",
+    {
+      bodyLimit: LOG_BODY_LIMIT,
+      config: { rateLimit: { max: ctx.limits.logPerMinute, timeWindow: 60_000 } },
+    },
+    async (request) => {
+      const body = asBody(request.body);
+      const hata = text(body.Hata, 20);
+      const mesaj = text(body.Mesaj, LOG_MAX);
+      if (hata === undefined || mesaj === undefined) return { success: false, responseText: "Geçersiz log kaydı." };
+      writeLog(hata, mesaj);
+      return { success: true, responseText: "" };
+    },
+  );
 
   app.post("/Genel/MobilCihazKaydet", async (request) => {
     const customer = ctx.sessions.customer(request.headers.guid);

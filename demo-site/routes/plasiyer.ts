@@ -1,30 +1,15 @@
-import { randomUUID } from "node:crypto";
-import { createWriteStream } from "node:fs";
-import { stat, unlink, writeFile } from "node:fs/promises";
-import { join } from "node:path";
-import { pipeline } from "node:stream/promises";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SiteContext } from "../context.ts";
 import { asBody, decimal, isoDate, text, wholeNumber } from "../validate.ts";
 
-export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
 const NOTE_MAX = 2000;
-const NO_SESSION = "Plasiyer oturumu bulunamadı. Lütfen tekrar giriş yapınız.";
+export const NO_SESSION = "Plasiyer oturumu bulunamadı. Lütfen tekrar giriş yapınız.";
 
 function position(body: Record<string, unknown>): { lat: number; lon: number } | undefined {
   const lat = decimal(body.Enlem);
   const lon = decimal(body.Boylam);
   if (lat === undefined || lon === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180) return undefined;
   return { lat, lon };
-}
-
-/** Removes a half-written upload; a file that never came into being is fine. */
-async function removePartial(path: string): Promise<void> {
-  try {
-    await unlink(path);
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== "ENOENT") throw err;
-  }
 }
 
 export function plasiyerRoutes(app: FastifyInstance, ctx: SiteContext): void {
@@ -83,40 +68,6 @@ export function plasiyerRoutes(app: FastifyInstance, ctx: SiteContext): void {
     if (note === undefined) return { HataMi: true, HataMesaj: `Not en fazla ${NOTE_MAX} karakter olabilir.` };
     const result = ctx.visits.finish(salesman, id, note);
     return result.ok ? { HataMi: false, HataMesaj: "" } : { HataMi: true, HataMesaj: result.message };
-  });
-
-  app.post<{ Params: { id: string } }>("/Plasiyer/ZiyaretDokumanYukle/:id", async (request) => {
-    const salesman = salesmanOf(request);
-    if (!salesman) return { HataMi: true, HataMesaj: NO_SESSION };
-    const id = wholeNumber(request.params.id);
-    const visit = id === undefined ? undefined : ctx.visits.find(salesman, id);
-    if (!visit) return { HataMi: true, HataMesaj: "Ziyaret bulunamadı." };
-    // The stored name is ours alone; what the phone calls the file is kept only as data.
-    const dosyaAdi = `${randomUUID()}.bin`;
-    const target = join(ctx.documentsDir, dosyaAdi);
-    let originalName = "dokuman";
-    if (request.isMultipart()) {
-      const file = await request.file({ limits: { fileSize: MAX_DOCUMENT_BYTES, files: 1 } });
-      if (!file) return { HataMi: true, HataMesaj: "Dosya gönderilmedi." };
-      originalName = file.filename.slice(0, 200) || originalName;
-      try {
-        await pipeline(file.file, createWriteStream(target, { flags: "wx" }));
-      } catch (err) {
-        await removePartial(target);
-        throw err;
-      }
-      if (file.file.truncated) {
-        await removePartial(target);
-        return { HataMi: true, HataMesaj: "Dosya 10 MB sınırını aşıyor." };
-      }
-    } else if (Buffer.isBuffer(request.body) && request.body.length > 0) {
-      await writeFile(target, request.body, { flag: "wx" });
-    } else {
-      return { HataMi: true, HataMesaj: "Dosya gönderilmedi." };
-    }
-    const { size } = await stat(target);
-    const count = ctx.visits.addDocument(visit.id, dosyaAdi, originalName, size);
-    return { HataMi: false, HataMesaj: "", DokumanSayisi: count };
   });
 
   app.post("/Plasiyer/ZiyaretKayit", async (request) => {

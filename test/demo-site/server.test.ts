@@ -169,6 +169,54 @@ describe("demo site server", () => {
   });
 });
 
+describe("what JSON paths read", () => {
+  let site: RunningSite;
+  beforeAll(async () => {
+    site = await startSite();
+  });
+  afterAll(() => site.close());
+
+  const signIn = (contentType: string, body: string, headers: Record<string, string> = {}) =>
+    fetch(`${site.base}/Login/GetMobilGiris`, {
+      method: "POST",
+      body,
+      headers: { "content-type": contentType, ...headers },
+    });
+
+  it.each([
+    ["plain text", "text/plain", JSON.stringify({ Username: "bayi", Password: "1234" })],
+    ["a form", "application/x-www-form-urlencoded", "Username=bayi&Password=1234"],
+    [
+      "multipart",
+      "multipart/form-data; boundary=b",
+      '--b\r\nContent-Disposition: form-data; name="Username"\r\n\r\nbayi\r\n--b--\r\n',
+    ],
+  ])("refuses a body sent as %s, which any page could send elsewhere without asking", async (_case, type, body) => {
+    const res = await signIn(type, body);
+    expect(res.status).toBe(415);
+    expect(await res.json()).toStrictEqual({ success: false, responseText: "İstek JSON olarak gönderilmelidir." });
+  });
+
+  it("takes JSON with a character set named", async () => {
+    const res = await signIn("application/json; charset=utf-8", JSON.stringify({ Username: "bayi", Password: "1234" }));
+    expect(((await res.json()) as { Cari: { Guid: string } }).Cari.Guid).toMatch(GUID);
+  });
+
+  it("sends no CORS headers, to a preflight or to a post from elsewhere", async () => {
+    const preflight = await fetch(`${site.base}/Sepet/SepeteEkle`, {
+      method: "OPTIONS",
+      headers: {
+        origin: "https://saldirgan.example",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "content-type, guid",
+      },
+    });
+    const post = await signIn("application/json", "{}", { origin: "https://saldirgan.example" });
+    for (const res of [preflight, post])
+      expect([...res.headers.keys()].filter((k) => k.startsWith("access-control-"))).toStrictEqual([]);
+  });
+});
+
 describe("mobile settings", () => {
   type Setting = { Adi: string; Deger: number | string };
   const value = (list: Setting[], name: string) => list.find((s) => s.Adi === name)?.Deger;

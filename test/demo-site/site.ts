@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { type DemoAccountKind, demoAccount } from "../../demo-site/accounts.ts";
+import type { SiteLimits } from "../../demo-site/limits.ts";
 import { createDemoSite } from "../../demo-site/server.ts";
 
 export interface SignIn {
@@ -29,10 +30,15 @@ export function tempDataDir(): string {
 }
 
 export async function startSite(
-  options: { dataDir?: string; mode?: "native" | "site"; clientDir?: string } = {},
+  options: { dataDir?: string; mode?: "native" | "site"; clientDir?: string; limits?: Partial<SiteLimits> } = {},
 ): Promise<RunningSite> {
   const dataDir = options.dataDir ?? tempDataDir();
-  const app = await createDemoSite({ dataDir, mode: options.mode ?? "native", clientDir: options.clientDir });
+  const app = await createDemoSite({
+    dataDir,
+    mode: options.mode ?? "native",
+    clientDir: options.clientDir,
+    limits: options.limits,
+  });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (!address || typeof address === "string") throw new Error("Site did not listen on a TCP port");

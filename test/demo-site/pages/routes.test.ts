@@ -1,26 +1,35 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningSite, startSite } from "../site.ts";
 
-/** A browser-like visitor: keeps the site's cookie and follows nothing by itself. */
+/**
+ * A browser-like visitor: keeps the site's cookie, follows nothing by itself, and posts a form as
+ * the site's own page does: from the site's origin, with the token of the last page it read.
+ */
 function visitor(site: RunningSite) {
   let cookie = "";
-  const get = async (path: string) => {
-    const res = await fetch(site.base + path, { redirect: "manual", headers: cookie ? { cookie } : {} });
+  let token = "";
+  const get = async (path: string, headers: Record<string, string> = {}) => {
+    const res = await fetch(site.base + path, {
+      redirect: "manual",
+      headers: { ...headers, ...(cookie && { cookie }) },
+    });
     const set = res.headers.get("set-cookie");
     if (set) cookie = set.split(";")[0] ?? "";
     return res;
   };
-  const post = (path: string, form: Record<string, string>) =>
+  const post = (path: string, form: Record<string, string>, headers: Record<string, string> = { origin: site.base }) =>
     fetch(site.base + path, {
       method: "POST",
       redirect: "manual",
-      body: new URLSearchParams(form),
-      headers: { cookie },
+      body: new URLSearchParams({ _token: token, ...form }),
+      headers: { cookie, ...headers },
     });
   const page = async (path: string) => {
     const res = await get(path);
     expect(res.status).toBe(200);
-    return res.text();
+    const html = await res.text();
+    token = /name="_token" value="([^"]+)"/.exec(html)?.[1] ?? token;
+    return html;
   };
   return { get, post, page };
 }
@@ -135,11 +144,86 @@ describe("site pages", () => {
     expect(plans).toContain("Sultanahmet Hırdavat");
   });
 
-  it("signs out with the Login link", async () => {
+  it("signs out with the Login link and ends the GUID behind the page session", async () => {
+    const own = await site.headersOf("bayi");
     const v = visitor(site);
-    await v.get(`/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null`);
-    await v.page("/Anasayfa");
-    await v.get("/Login/Cikis");
+    await v.get(`/Login/MobilGiris?Guid=${own.Guid}&PlasiyerGuid=null`);
+    expect(await site.post<number>("/Sepet/MiniSepet", {}, own)).toBeGreaterThan(0);
+    // A link on another site signs nobody out.
+    await v.get("/Login/Cikis", { referer: "https://saldirgan.example/" });
+    expect((await v.get("/Anasayfa")).status).toBe(200);
+
+    await v.get("/Login/Cikis", { referer: `${site.base}/Anasayfa` });
     expect((await v.get("/Anasayfa")).status).toBe(303);
+    expect(await site.post<number>("/Sepet/MiniSepet", {}, own)).toBe(0);
+    const again = await visitor(site).get(`/Login/MobilGiris?Guid=${own.Guid}&PlasiyerGuid=null`);
+    expect(again.headers.get("location")).toBe("/Login/Giris");
+  });
+});
+
+describe("page forms", () => {
+  let site: RunningSite;
+  beforeAll(async () => {
+    site = await startSite();
+  });
+  afterAll(() => site.close());
+
+  /** A visitor on the cart page of a customer with one line in his cart. */
+  const onCart = async () => {
+    const headers = await site.headersOf("bayi");
+    const [card] = await site.post<{ Id: number; EklemeMiktari: number }[]>(
+      "/Arama/AramaYap",
+      { q: "vida", page: 0, StokBoxCountslct: 1 },
+      headers,
+    );
+    if (!card) throw new Error("no product");
+    await site.post("/Sepet/SepeteEkle", { _Id: card.Id, _Miktar: card.EklemeMiktari }, headers);
+    const v = visitor(site);
+    await v.get(`/Login/MobilGiris?Guid=${headers.Guid}&PlasiyerGuid=null`);
+    await v.page("/Sepet/Sepet");
+    const count = () => site.post<number>("/Sepet/MiniSepet", {}, headers);
+    return { v, stokId: String(card.Id), count };
+  };
+
+  it("puts the page session's token into every form that posts", async () => {
+    const { v, stokId } = await onCart();
+    for (const path of ["/Sepet/Sepet", `/Stok/StokDetay/${stokId}`, "/Hesabim/SifreDegistir"]) {
+      const forms = (await v.page(path)).match(/<form method="post"[^>]*>[\s\S]*?<\/form>/g) ?? [];
+      expect(forms.length, path).toBeGreaterThan(0);
+      for (const form of forms) expect(form).toMatch(/name="_token" value="[A-Za-z0-9_-]{43}"/);
+    }
+  });
+
+  it.each([
+    ["no token", { _token: "" }, { origin: "OWN" }],
+    ["the token of another page session", { _token: "OTHER" }, { origin: "OWN" }],
+    ["another site as origin", {}, { origin: "https://saldirgan.example" }],
+    ["a sandboxed frame as origin", {}, { origin: "null" }],
+    ["another site as referrer", {}, { referer: "https://saldirgan.example/sayfa" }],
+    ["no origin and no referrer", {}, {}],
+  ])("refuses a form with %s and leaves the cart as it was", async (_case, fields, sentHeaders) => {
+    const { v, stokId, count } = await onCart();
+    const other = visitor(site);
+    await other.get(`/Login/MobilGiris?Guid=${(await site.headersOf("bayi")).Guid}&PlasiyerGuid=null`);
+    const otherToken = /name="_token" value="([^"]+)"/.exec(await other.page("/Sepet/Sepet"))?.[1] ?? "";
+    const headers = Object.fromEntries(
+      Object.entries(sentHeaders).map(([k, value]) => [k, value === "OWN" ? site.base : value]),
+    );
+    const form = Object.fromEntries(
+      Object.entries({ stokId, ...fields }).map(([k, value]) => [k, value === "OTHER" ? otherToken : value]),
+    );
+    const before = await count();
+    const res = await v.post("/Sepet/SatirSil", form, headers);
+    expect(res.status).toBe(403);
+    expect(await res.text()).toContain("başka bir sayfadan gönderildi");
+    expect(await count()).toBe(before);
+  });
+
+  it("takes a form from the site's own page, named by origin or by referrer", async () => {
+    const { v, stokId, count } = await onCart();
+    const before = await count();
+    const byReferrer = await v.post("/Sepet/SatirSil", { stokId }, { referer: `${site.base}/Sepet/Sepet` });
+    expect(byReferrer.status).toBe(303);
+    expect(await count()).toBe(before - 1);
   });
 });
