@@ -34,14 +34,22 @@ export class Cart {
 
   /** Sets the quantity of an existing line. */
   change(cariId: number, stokId: number, miktar: number): CartResult {
-    const stock = this.#limits(stokId);
-    if (!stock) return { ok: false, message: "Ürün bulunamadı." };
-    const refusal = this.#check(stock, miktar, miktar);
+    const refusal = this.lineRefusal(stokId, miktar);
     if (refusal) return { ok: false, message: refusal };
     const info = this.db
       .prepare("UPDATE sepet SET miktar = ? WHERE cari_id = ? AND stok_id = ?")
       .run(miktar, cariId, stokId);
     return info.changes === 1 ? { ok: true } : { ok: false, message: "Bu ürün sepetinizde yok." };
+  }
+
+  /** Why a whole line of this quantity could not be ordered now, if it could not. */
+  lineRefusal(stokId: number, miktar: number): string | undefined {
+    const stock = this.#limits(stokId);
+    return stock ? this.#check(stock, miktar, miktar) : "Ürün bulunamadı.";
+  }
+
+  clear(cariId: number): void {
+    this.db.prepare("DELETE FROM sepet WHERE cari_id = ?").run(cariId);
   }
 
   remove(cariId: number, stokId: number): void {

@@ -2,6 +2,7 @@ import type { Cart } from "./cart.ts";
 import type { Catalog } from "./catalog.ts";
 import type { Db } from "./db.ts";
 import type { SiteLimits } from "./limits.ts";
+import type { Orders } from "./orders.ts";
 import type { PasswordHasher } from "./passwords.ts";
 import type { Sessions } from "./sessions.ts";
 import type { Visits } from "./visits.ts";
@@ -14,6 +15,7 @@ export interface SiteContext {
   sessions: Sessions;
   catalog: Catalog;
   cart: Cart;
+  orders: Orders;
   visits: Visits;
   hasher: PasswordHasher;
   limits: SiteLimits;

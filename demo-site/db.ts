@@ -65,7 +65,16 @@ CREATE TABLE IF NOT EXISTS bildirim (
 );
 CREATE TABLE IF NOT EXISTS bildirim_kapali (cari_id INTEGER NOT NULL, bildirim_id INTEGER NOT NULL, kapatma TEXT NOT NULL, PRIMARY KEY (cari_id, bildirim_id));
 CREATE TABLE IF NOT EXISTS adres (id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), baslik TEXT NOT NULL, adres TEXT NOT NULL, ilce TEXT NOT NULL, il TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS siparis (id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), no TEXT NOT NULL, tarih TEXT NOT NULL, satir_sayisi INTEGER NOT NULL, tutar REAL NOT NULL, durum TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS siparis (
+  id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), no TEXT NOT NULL, tarih TEXT NOT NULL,
+  satir_sayisi INTEGER NOT NULL, tutar REAL NOT NULL, durum TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS siparis_satir (
+  siparis_id INTEGER NOT NULL REFERENCES siparis(id), sira INTEGER NOT NULL, stok_id INTEGER NOT NULL REFERENCES stok(id),
+  kod TEXT NOT NULL, adi TEXT NOT NULL, birim TEXT NOT NULL, miktar REAL NOT NULL, brut_fiyat REAL NOT NULL,
+  isk1 REAL NOT NULL, isk2 REAL NOT NULL, isk3 REAL NOT NULL, net_fiyat REAL NOT NULL, kdv REAL NOT NULL,
+  PRIMARY KEY (siparis_id, sira)
+);
 CREATE TABLE IF NOT EXISTS teklif (id INTEGER PRIMARY KEY, cari_id INTEGER NOT NULL REFERENCES cari(id), no TEXT NOT NULL, tarih TEXT NOT NULL, gecerlilik TEXT NOT NULL, tutar REAL NOT NULL, durum TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS ziyaret (
   id INTEGER PRIMARY KEY, plasiyer_id INTEGER NOT NULL REFERENCES plasiyer(id), cari_id INTEGER NOT NULL REFERENCES cari(id),
@@ -80,6 +89,32 @@ CREATE TABLE IF NOT EXISTS cihaz (cari_id INTEGER NOT NULL, cihaz_id TEXT NOT NU
 CREATE TABLE IF NOT EXISTS uygulama_log (id INTEGER PRIMARY KEY, hata TEXT NOT NULL, mesaj TEXT NOT NULL, zaman TEXT NOT NULL);
 `;
 
+/** Columns that orders placed on the site carry; a data folder made before them gets them added. */
+const ORDER_COLUMNS: Record<string, string> = {
+  teslimat_adresi: "TEXT NOT NULL DEFAULT ''",
+  notu: "TEXT NOT NULL DEFAULT ''",
+  alt_kullanici_id: "INTEGER REFERENCES alt_kullanici(id)",
+  plasiyer_id: "INTEGER REFERENCES plasiyer(id)",
+  anahtar: "TEXT",
+};
+
+const ORDER_INDEXES = `
+CREATE UNIQUE INDEX IF NOT EXISTS siparis_no ON siparis (no);
+CREATE UNIQUE INDEX IF NOT EXISTS siparis_anahtar ON siparis (cari_id, anahtar);
+CREATE INDEX IF NOT EXISTS siparis_cari ON siparis (cari_id, tarih);
+`;
+
+function addMissingColumns(db: Db, table: string, columns: Record<string, string>): void {
+  const present = new Set(
+    db
+      .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
+      .all()
+      .map((c) => c.name),
+  );
+  for (const [name, definition] of Object.entries(columns))
+    if (!present.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${definition}`);
+}
+
 /** Opens (and on first use creates and seeds) the site's database in `dataDir`. */
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
@@ -91,6 +126,10 @@ export function openDatabase(dataDir: string): Db {
   addLastUse(db);
   // IMMEDIATE takes the write lock first, so a second instance on the same folder waits and then sees the seed.
   db.transaction(() => {
+    addMissingColumns(db, "siparis", ORDER_COLUMNS);
+    // Set by the sign-in page when the client shows the pages inside its own screens.
+    addMissingColumns(db, "web_oturum", { gomulu: "INTEGER NOT NULL DEFAULT 0" });
+    db.exec(ORDER_INDEXES);
     const seeded = db.prepare("SELECT deger FROM meta WHERE anahtar = 'seeded'").get();
     if (seeded) return;
     seedDatabase(db);

@@ -1,8 +1,10 @@
 import { randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
 import { DEMO_ACCOUNTS } from "./accounts.ts";
+import { addressText, orderLine, writeOrder } from "./orders.ts";
 import { hashPasswordSync } from "./passwords.ts";
-import { buildProducts, CATEGORIES, seededRandom } from "./seed-catalog.ts";
+import { customerPrice } from "./prices.ts";
+import { buildProducts, CATEGORIES, type SeedProduct, seededRandom } from "./seed-catalog.ts";
 import { foldForSearch } from "./text.ts";
 
 interface SeedCustomer {
@@ -17,6 +19,9 @@ interface SeedCustomer {
   il: string;
   ilce: string;
 }
+
+/** Every seeded product carries the standard VAT rate. */
+const KDV_ORANI = 20;
 
 const CUSTOMERS: readonly SeedCustomer[] = [
   {
@@ -372,7 +377,7 @@ export function seedDatabase(db: Database.Database): void {
 
   const insertStock = db.prepare(
     `INSERT INTO stok (id, kod, barkod, adi, arama, aciklama, birim, kategori_id, brut_fiyat, kdv, miktar, bakiye_takip, min_miktar, carpan, yeni, kampanyali)
-		 VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 20, ?, ?, ?, ?, ?, ?)`,
+		 VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertPicture = db.prepare("INSERT INTO stok_resim (stok_id, sira) VALUES (?, ?)");
   for (const p of products) {
@@ -386,6 +391,7 @@ export function seedDatabase(db: Database.Database): void {
       p.birim,
       p.kategoriId,
       p.brutFiyat,
+      KDV_ORANI,
       p.miktar,
       p.bakiyeTakip ? 1 : 0,
       p.minMiktar,
@@ -437,7 +443,7 @@ export function seedDatabase(db: Database.Database): void {
     insertNotification.run(n.cari === null ? null : cariId(n.cari), n.mesaj, n.aciklama, n.resim, n.alt, n.url, i);
   });
 
-  seedAccountHistory(db, [...cariIds.values()], products.length, random);
+  seedAccountHistory(db, [...cariIds.values()], products, random);
   seedCart(db, cariId("120.01.001"), products);
   seedVisits(db, cariId);
 }
@@ -445,13 +451,11 @@ export function seedDatabase(db: Database.Database): void {
 function seedAccountHistory(
   db: Database.Database,
   cariIds: number[],
-  productCount: number,
+  products: readonly SeedProduct[],
   random: () => number,
 ): void {
+  const productCount = products.length;
   const insertAddress = db.prepare("INSERT INTO adres (cari_id, baslik, adres, ilce, il) VALUES (?, ?, ?, ?, ?)");
-  const insertOrder = db.prepare(
-    "INSERT INTO siparis (cari_id, no, tarih, satir_sayisi, tutar, durum) VALUES (?, ?, ?, ?, ?, ?)",
-  );
   const insertOffer = db.prepare(
     "INSERT INTO teklif (cari_id, no, tarih, gecerlilik, tutar, durum) VALUES (?, ?, ?, ?, ?, ?)",
   );
@@ -463,18 +467,31 @@ function seedAccountHistory(
   cariIds.forEach((cariId, i) => {
     const customer = CUSTOMERS[i];
     if (!customer) throw new Error("Seed customer list out of step");
-    insertAddress.run(cariId, "Merkez", STREETS[i % STREETS.length], customer.ilce, customer.il);
+    const merkez = STREETS[i % STREETS.length] ?? "";
+    insertAddress.run(cariId, "Merkez", merkez, customer.ilce, customer.il);
     insertAddress.run(cariId, "Depo", STREETS[(i + 2) % STREETS.length], customer.ilce, customer.il);
+    const [isk1, isk2, isk3] = customer.isk;
+    const terms = { isk1, isk2, isk3 };
     for (let o = 0; o < 6; o++) {
       const day = String(1 + ((i * 5 + o * 4) % 28)).padStart(2, "0");
-      insertOrder.run(
+      const lineCount = 2 + Math.floor(random() * 5);
+      const lines = Array.from({ length: lineCount }, (_, l) => {
+        const p = products[(cariId * 31 + o * 17 + l * 7) % productCount] as SeedProduct;
+        const miktar = p.minMiktar * (1 + Math.floor(random() * 3));
+        return orderLine(p, miktar, customerPrice(p.brutFiyat, KDV_ORANI, p.kampanyali, terms));
+      });
+      writeOrder(db, {
         cariId,
-        `SP2025${String(cariId).padStart(3, "0")}${String(o + 1).padStart(3, "0")}`,
-        `2025-${String(12 - o).padStart(2, "0")}-${day}`,
-        1 + Math.floor(random() * 25),
-        Math.round(random() * 4_000_000) / 100,
-        orderStates[(i + o) % orderStates.length],
-      );
+        no: `SP2025${String(cariId).padStart(3, "0")}${String(o + 1).padStart(3, "0")}`,
+        tarih: `2025-${String(12 - o).padStart(2, "0")}-${day}`,
+        durum: orderStates[(i + o) % orderStates.length] ?? "Teslim Edildi",
+        teslimatAdresi: addressText({ id: 0, baslik: "Merkez", adres: merkez, ilce: customer.ilce, il: customer.il }),
+        notu: "",
+        altKullaniciId: null,
+        plasiyerId: null,
+        anahtar: null,
+        lines,
+      });
     }
     for (let t = 0; t < 3; t++) {
       insertOffer.run(

@@ -12,6 +12,7 @@ import { Catalog } from "./catalog.ts";
 import type { DisplayMode, SiteContext } from "./context.ts";
 import { openDatabase } from "./db.ts";
 import { DEFAULT_LIMITS, type SiteLimits } from "./limits.ts";
+import { Orders } from "./orders.ts";
 import { pageRoutes } from "./pages/routes.ts";
 import { PasswordHasher } from "./passwords.ts";
 import { fileRoutes } from "./routes/files.ts";
@@ -89,11 +90,14 @@ export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyI
     db.close();
   });
 
+  const catalog = new Catalog(db);
+  const cart = new Cart(db);
   const ctx: SiteContext = {
     db,
     sessions,
-    catalog: new Catalog(db),
-    cart: new Cart(db),
+    catalog,
+    cart,
+    orders: new Orders(db, cart, catalog),
     visits: new Visits(db, sessions),
     hasher: new PasswordHasher(limits.hashConcurrency, limits.hashWaiting),
     limits,

@@ -45,5 +45,14 @@ ul.liste li{background:#fff;margin-bottom:6px;padding:8px;border-radius:6px}
 .genis{max-width:100%;height:auto;display:block;margin-bottom:6px}
 iframe.icerik{width:100%;min-height:60vh;border:0;background:#fff}
 label{display:block;margin:8px 0 4px}
-input[type=password],input[type=text]{width:100%;padding:8px;border:1px solid #ccc;border-radius:6px}
+input[type=password],input[type=text],select,textarea{width:100%;padding:8px;border:1px solid #ccc;border-radius:6px;font:inherit}
+main{overflow-wrap:anywhere}
+.kaydir{overflow-x:auto;max-width:100%}
+.kaydir th,.kaydir td{white-space:nowrap}
+table.toplam{margin:8px 0}
+table.toplam td{text-align:right}
+ul.liste li.reddedildi{border:1px solid #ffb74d}
+form.siparis{background:#fff;border-radius:6px;padding:8px;margin-top:10px}
+.gomulu main{padding:8px}
+.gomulu h2{font-size:16px;margin:0 0 8px}
 `;

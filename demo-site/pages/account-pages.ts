@@ -102,29 +102,16 @@ ${tokenField(who)}
     return back("Şifreniz değiştirildi.");
   });
 
-  pages.get("/Siparis/Siparisler", (_request, reply, who) => {
-    const rows = ctx.db
-      .prepare<[number], { no: string; tarih: string; satir_sayisi: number; tutar: number; durum: string }>(
-        "SELECT no, tarih, satir_sayisi, tutar, durum FROM siparis WHERE cari_id = ? ORDER BY tarih DESC",
-      )
-      .all(who.web.customer.cariId);
-    const body = html`<table><tr><th>Sipariş No</th><th>Tarih</th><th>Kalem</th>${who.hidePrices ? "" : html`<th>Tutar</th>`}<th>Durum</th></tr>${rows.map(
-      (o) =>
-        html`<tr><td>${o.no}</td><td>${o.tarih}</td><td>${o.satir_sayisi}</td>${who.hidePrices ? "" : html`<td>${money(o.tutar)}</td>`}<td>${o.durum}</td></tr>`,
-    )}</table>`;
-    return sendPage(reply, "Siparişlerim", body, who.user);
-  });
-
   pages.get("/Teklif/Teklifler", (_request, reply, who) => {
     const rows = ctx.db
       .prepare<[number], { no: string; tarih: string; gecerlilik: string; tutar: number; durum: string }>(
         "SELECT no, tarih, gecerlilik, tutar, durum FROM teklif WHERE cari_id = ? ORDER BY tarih DESC",
       )
       .all(who.web.customer.cariId);
-    const body = html`<table><tr><th>Teklif No</th><th>Tarih</th><th>Geçerlilik</th>${who.hidePrices ? "" : html`<th>Tutar</th>`}<th>Durum</th></tr>${rows.map(
+    const body = html`<div class="kaydir"><table><tr><th>Teklif No</th><th>Tarih</th><th>Geçerlilik</th>${who.hidePrices ? "" : html`<th>Tutar</th>`}<th>Durum</th></tr>${rows.map(
       (t) =>
         html`<tr><td>${t.no}</td><td>${t.tarih}</td><td>${t.gecerlilik}</td>${who.hidePrices ? "" : html`<td>${money(t.tutar)}</td>`}<td>${t.durum}</td></tr>`,
-    )}</table>`;
+    )}</table></div>`;
     return sendPage(reply, "Tekliflerim", body, who.user);
   });
 }

@@ -1,44 +1,95 @@
+import { randomBytes } from "node:crypto";
+import type { FastifyReply } from "fastify";
 import type { SiteContext } from "../context.ts";
+import { addressText, MAX_ORDER_NOTE } from "../orders.ts";
 import { asBody, decimal, text, wholeNumber } from "../validate.ts";
 import { tokenField } from "./form-guard.ts";
 import { html, money } from "./html.ts";
-import { sendPage } from "./layout.ts";
-import type { PageRegistrar } from "./signed-in.ts";
+import { displayName, sendPage } from "./layout.ts";
+import { CART_PAGE, orderPage, withMessage } from "./links.ts";
+import type { PageRegistrar, SignedIn } from "./signed-in.ts";
 
-const CART_PAGE = "/Sepet/Sepet";
+const CONFIRM_PATH = "/Sepet/SiparisOnayla";
 
-function withMessage(path: string, message: string): string {
-  return `${path}?mesaj=${encodeURIComponent(message)}`;
+/** What a refused confirmation hands back to the cart page: its reason, the lines at fault, the user's choices. */
+interface Refused {
+  message: string;
+  refusals: ReadonlyMap<number, string>;
+  adresId: number | undefined;
+  notu: string;
 }
 
 export function cartPages(pages: PageRegistrar, ctx: SiteContext): void {
-  pages.get(CART_PAGE, (request, reply, who) => {
+  const drawCart = (reply: FastifyReply, who: SignedIn, notice: string | undefined, refused?: Refused) => {
     const cariId = who.web.customer.cariId;
-    const lines = ctx.cart.lines(cariId).flatMap((line) => {
-      const row = ctx.catalog.stock(line.stokId);
-      return row ? [{ miktar: line.miktar, card: ctx.catalog.card(row, who.terms) }] : [];
-    });
-    const net = lines.reduce((sum, l) => sum + l.card.NetFiyat * l.miktar, 0);
-    const gross = lines.reduce((sum, l) => sum + l.card.KdvDahilFiyat * l.miktar, 0);
-    const notice = text(asBody(request.query).mesaj, 200);
+    const { lines, totals, stamp } = ctx.orders.priced(cariId, who.terms);
+    const addresses = ctx.orders.addresses(cariId);
+    const chosen = refused?.adresId ?? addresses[0]?.id;
     const body = html`${notice ? html`<p class="uyari">${notice}</p>` : ""}
+${refused ? html`<p class="uyari" role="alert">${refused.message}</p>` : ""}
 ${
   lines.length === 0
     ? html`<p>Sepetiniz boş.</p>`
-    : html`<ul class="liste">${lines.map(
-        (l) => html`<li>
+    : html`<ul class="liste">${lines.map((l) => {
+        const refusal = refused?.refusals.get(l.stokId);
+        return html`<li${refusal ? html` class="reddedildi"` : ""}>
 <a href="/Stok/StokDetay/${l.card.Id}"><strong>${l.card.Adi}</strong></a>
 <div class="kucuk">${l.card.Kod}${who.hidePrices ? "" : html` · ${money(l.card.NetFiyat)} × ${l.miktar} = <span class="fiyat">${money(l.card.NetFiyat * l.miktar)}</span>`}</div>
+${refusal ? html`<div class="uyari">${refusal}</div>` : ""}
 <div class="satir">
 <form method="post" action="/Sepet/SatirGuncelle" class="satir">${tokenField(who)}<input type="hidden" name="stokId" value="${l.card.Id}"><input type="number" name="miktar" value="${l.miktar}" min="0" step="any" aria-label="Miktar"><button type="submit">Güncelle</button></form>
 <form method="post" action="/Sepet/SatirSil">${tokenField(who)}<input type="hidden" name="stokId" value="${l.card.Id}"><button type="submit" class="ikincil">Sil</button></form>
 </div>
-</li>`,
-      )}</ul>
-${who.hidePrices ? "" : html`<table><tr><th>Ara Toplam (KDV Hariç)</th><td>${money(net)}</td></tr><tr><th>Genel Toplam (KDV Dahil)</th><td class="fiyat">${money(gross)}</td></tr></table>`}
-<p class="kucuk">${lines.length} kalem ürün. Sipariş onayı bu demo sitede kapalıdır.</p>`
+</li>`;
+      })}</ul>
+${
+  who.hidePrices
+    ? ""
+    : html`<table class="toplam">
+<tr><th>Brüt Toplam</th><td>${money(totals.brut)}</td></tr>
+<tr><th>İskonto</th><td>− ${money(totals.iskonto)}</td></tr>
+<tr><th>Ara Toplam (KDV Hariç)</th><td>${money(totals.net)}</td></tr>
+<tr><th>KDV</th><td>${money(totals.kdv)}</td></tr>
+<tr><th>Genel Toplam (KDV Dahil)</th><td class="fiyat">${money(totals.genel)}</td></tr>
+</table>`
+}
+<form method="post" action="${CONFIRM_PATH}" class="siparis">${tokenField(who)}
+<input type="hidden" name="anahtar" value="${randomBytes(16).toString("hex")}">
+<input type="hidden" name="damga" value="${stamp}">
+<p class="kucuk">${lines.length} kalem ürün · Cari: ${displayName(who.user)}</p>
+<label for="adres">Teslimat Adresi</label>
+<select id="adres" name="adresId" required>${addresses.map(
+        (a) => html`<option value="${a.id}"${a.id === chosen ? " selected" : ""}>${addressText(a)}</option>`,
+      )}</select>
+<label for="not">Sipariş Notu</label>
+<textarea id="not" name="notu" maxlength="${MAX_ORDER_NOTE}" rows="3">${refused?.notu ?? ""}</textarea>
+<p><button type="submit">Siparişi Onayla</button></p>
+</form>`
 }`;
     return sendPage(reply, "Sepetim", body, who.user);
+  };
+
+  pages.get(CART_PAGE, (request, reply, who) => drawCart(reply, who, text(asBody(request.query).mesaj, 1000)));
+
+  pages.post(CONFIRM_PATH, (request, reply, who) => {
+    const form = asBody(request.body);
+    const notu = typeof form.notu === "string" ? form.notu : "";
+    const adresId = wholeNumber(form.adresId);
+    const result = ctx.orders.place({
+      customer: who.web.customer,
+      terms: who.terms,
+      anahtar: text(form.anahtar, 64),
+      damga: text(form.damga, 64),
+      adresId,
+      notu: text(notu, MAX_ORDER_NOTE),
+    });
+    if (result.ok) return reply.redirect(`${orderPage(result.no)}?yeni=1`, 303);
+    return drawCart(reply.code(409), who, undefined, {
+      message: result.message,
+      refusals: result.refusals,
+      adresId,
+      notu,
+    });
   });
 
   pages.post("/Sepet/SatirEkle", (request, reply, who) => {

@@ -42,3 +42,17 @@ export function plainText(markup: string): string {
     .replace(/\s+/g, " ")
     .trim();
 }
+
+const DATE_TIME = new Intl.DateTimeFormat("tr-TR", {
+  dateStyle: "short",
+  timeStyle: "short",
+  timeZone: "Europe/Istanbul",
+});
+
+/** A stored day ("2025-12-01") or moment (ISO time) as a Turkish reader writes it. */
+export function dateText(stored: string): string {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(stored);
+  if (day) return `${day[3]}.${day[2]}.${day[1]}`;
+  const moment = new Date(stored);
+  return Number.isNaN(moment.getTime()) ? stored : DATE_TIME.format(moment);
+}

@@ -5,11 +5,25 @@ export interface LayoutUser {
   cariAdi: string;
   altKullaniciAdi: string | null;
   salesman: boolean;
+  /** Inside the client's frames: the client's bars stand above the page, and signing out is the client's. */
+  embedded: boolean;
 }
 
 /** No script runs on these pages, tenant markup included; frames of the client's own origin may show them. */
 const PAGE_POLICY =
   "default-src 'self'; script-src 'none'; object-src 'none'; style-src 'self'; img-src 'self' data:; frame-src 'self'; frame-ancestors 'self'; base-uri 'none'; form-action 'self'";
+
+/** The customer's name as the client shows it: with the sub-user's after a dash. */
+export function displayName(user: LayoutUser): string {
+  return user.altKullaniciAdi ? `${user.cariAdi} - ${user.altKullaniciAdi}` : user.cariAdi;
+}
+
+function siteChrome(user: LayoutUser | undefined): Markup {
+  if (user?.embedded) return html``;
+  const name = user ? displayName(user) : "";
+  return html`<header><h1>Demo Hırdavat Toptan</h1>${name ? html`<div class="kucuk">${name}</div>` : ""}</header>
+${navigation(user)}`;
+}
 
 function navigation(user: LayoutUser | undefined): Markup {
   if (!user) return html``;
@@ -25,7 +39,6 @@ ${user.salesman ? html`<a href="/Plasiyer/CariRehber">Cari Rehber</a>` : ""}
 }
 
 export function sendPage(reply: FastifyReply, title: string, body: Markup, user: LayoutUser | undefined): FastifyReply {
-  const name = user ? (user.altKullaniciAdi ? `${user.cariAdi} - ${user.altKullaniciAdi}` : user.cariAdi) : "";
   const page = html`<!doctype html>
 <html lang="tr">
 <head>
@@ -34,9 +47,8 @@ export function sendPage(reply: FastifyReply, title: string, body: Markup, user:
 <title>${title} | Demo Hırdavat Toptan</title>
 <link rel="stylesheet" href="/Content/style/site.css">
 </head>
-<body>
-<header><h1>Demo Hırdavat Toptan</h1>${name ? html`<div class="kucuk">${name}</div>` : ""}</header>
-${navigation(user)}
+<body${user?.embedded ? html` class="gomulu"` : ""}>
+${siteChrome(user)}
 <main>
 <h2>${title}</h2>
 ${body}

@@ -8,6 +8,7 @@ import { catalogPages } from "./catalog-pages.ts";
 import { sender } from "./form-guard.ts";
 import { html } from "./html.ts";
 import { sendPage } from "./layout.ts";
+import { orderPages } from "./order-pages.ts";
 import { publicPages } from "./public-pages.ts";
 import { salesPages } from "./sales-pages.ts";
 import { SIGN_IN_PAGE, signedInPages } from "./signed-in.ts";
@@ -46,7 +47,9 @@ export function pageRoutes(app: FastifyInstance, ctx: SiteContext): void {
 
   app.get<{ Querystring: MobilGirisQuery }>("/Login/MobilGiris", async (request, reply) => {
     const { Guid, PlasiyerGuid, RAction, RController } = request.query;
-    if (!webSessions.open(reply, Guid, PlasiyerGuid)) return reply.redirect(SIGN_IN_PAGE, 303);
+    // The client's own screens name the page to show; its site window leaves the first page to the site.
+    const embedded = RAction !== undefined || RController !== undefined;
+    if (!webSessions.open(reply, Guid, PlasiyerGuid, embedded)) return reply.redirect(SIGN_IN_PAGE, 303);
     const action = text(RAction, 60);
     const controller = text(RController, 60);
     // Only pages of the table are targets, so the query can never send the browser elsewhere.
@@ -73,7 +76,12 @@ export function pageRoutes(app: FastifyInstance, ctx: SiteContext): void {
     const name = text(request.query.SistemAdi, 100);
     const page = name === undefined ? undefined : contentPage(ctx.db, name);
     const user = webSessions.current(request);
-    const layoutUser = user && { cariAdi: "", altKullaniciAdi: null, salesman: user.salesman !== undefined };
+    const layoutUser = user && {
+      cariAdi: "",
+      altKullaniciAdi: null,
+      salesman: user.salesman !== undefined,
+      embedded: user.embedded,
+    };
     if (!page)
       return sendPage(reply.code(404), "Sayfa Bulunamadı", html`<p>Aradığınız sayfa bulunamadı.</p>`, layoutUser);
     const frameDoc = `<!doctype html><meta charset="utf-8"><link rel="stylesheet" href="/Content/style/site.css"><main>${page.Html}</main>`;
@@ -89,5 +97,6 @@ export function pageRoutes(app: FastifyInstance, ctx: SiteContext): void {
   catalogPages(pages, ctx);
   cartPages(pages, ctx);
   accountPages(pages, ctx);
+  orderPages(pages, ctx);
   salesPages(pages, ctx);
 }

@@ -9,10 +9,10 @@ export function salesPages(pages: PageRegistrar, ctx: SiteContext): void {
   pages.get("/Plasiyer/ZiyaretPlanlari", (_request, reply, who) => {
     if (!who.web.salesman) return sendPage(reply, "Ziyaret Planları", ONLY_SALESMAN, who.user);
     const visits = ctx.visits.list(who.web.salesman);
-    const body = html`<table><tr><th>Tarih</th><th>Cari</th><th>Durum</th><th>Plan Notu</th></tr>${visits.map(
+    const body = html`<div class="kaydir"><table><tr><th>Tarih</th><th>Cari</th><th>Durum</th><th>Plan Notu</th></tr>${visits.map(
       (v) =>
         html`<tr><td>${v.PlanTarihi}</td><td>${v.CariKodu}<div class="kucuk">${v.CariAdi}</div></td><td>${v.DurumAciklama}</td><td>${v.PlanNotlari}</td></tr>`,
-    )}</table>`;
+    )}</table></div>`;
     return sendPage(reply, "Ziyaret Planları", body, who.user);
   });
 

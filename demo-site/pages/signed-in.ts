@@ -39,7 +39,12 @@ export function signedInPages(app: FastifyInstance, ctx: SiteContext, webSession
             .get(web.customer.altKullaniciId);
     return {
       web,
-      user: { cariAdi: cari.adi, altKullaniciAdi: alt?.adi ?? null, salesman: web.salesman !== undefined },
+      user: {
+        cariAdi: cari.adi,
+        altKullaniciAdi: alt?.adi ?? null,
+        salesman: web.salesman !== undefined,
+        embedded: web.embedded,
+      },
       hidePrices: cari.fiyat_gosterme === 1,
       terms: { isk1: cari.isk1, isk2: cari.isk2, isk3: cari.isk3 },
     };

@@ -11,21 +11,23 @@ export interface WebSession {
   id: string;
   customer: CustomerSession;
   salesman: SalesmanSession | undefined;
+  /** Shown inside the client's own screens, under its bars: compact, without the site's header and sign-out. */
+  embedded: boolean;
 }
 
 export class WebSessions {
   constructor(private readonly ctx: SiteContext) {}
 
   /** Opens a page session for a customer GUID; the salesman GUID counts only when it belongs to the same salesman. */
-  open(reply: FastifyReply, guid: unknown, plasiyerGuid: unknown): boolean {
+  open(reply: FastifyReply, guid: unknown, plasiyerGuid: unknown, embedded: boolean): boolean {
     const customer = this.ctx.sessions.customer(guid);
     if (!customer) return false;
     const salesman = this.ctx.sessions.salesman(plasiyerGuid);
     const ownSalesman = salesman && salesman.plasiyerId === customer.plasiyerId ? salesman : undefined;
     const id = randomBytes(32).toString("hex");
     this.ctx.db
-      .prepare("INSERT INTO web_oturum (id, guid, plasiyer_guid, olusturma) VALUES (?, ?, ?, ?)")
-      .run(id, customer.guid, ownSalesman?.guid ?? null, now());
+      .prepare("INSERT INTO web_oturum (id, guid, plasiyer_guid, olusturma, gomulu) VALUES (?, ?, ?, ?, ?)")
+      .run(id, customer.guid, ownSalesman?.guid ?? null, now(), embedded ? 1 : 0);
     reply.setCookie(COOKIE_NAME, id, {
       path: "/",
       httpOnly: true,
@@ -39,8 +41,8 @@ export class WebSessions {
     const id = request.cookies[COOKIE_NAME];
     if (!id || !/^[0-9a-f]{64}$/.test(id)) return undefined;
     const row = this.ctx.db
-      .prepare<[string], { guid: string; plasiyer_guid: string | null }>(
-        "SELECT guid, plasiyer_guid FROM web_oturum WHERE id = ?",
+      .prepare<[string], { guid: string; plasiyer_guid: string | null; gomulu: number }>(
+        "SELECT guid, plasiyer_guid, gomulu FROM web_oturum WHERE id = ?",
       )
       .get(id);
     const customer = row && this.ctx.sessions.customer(row.guid);
@@ -49,6 +51,7 @@ export class WebSessions {
       id,
       customer,
       salesman: row.plasiyer_guid === null ? undefined : this.ctx.sessions.salesman(row.plasiyer_guid),
+      embedded: row.gomulu === 1,
     };
   }
 

@@ -42,3 +42,8 @@ export async function dialogScreenshot(page: Page, name: string): Promise<void> 
 export async function splashGone(page: Page): Promise<void> {
   await page.locator("#splash[hidden]").waitFor({ state: "attached" });
 }
+
+/** Until the busy indicator is gone, a tap into a frame lands on it unseen, as on the splash. */
+export async function busyGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector("ion-loading") === null);
+}

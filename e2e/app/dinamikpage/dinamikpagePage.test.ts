@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { screenshot, useBrowser } from "../../support/phone.ts";
-import { screenAt } from "../../support/screens.ts";
+import { busyGone, screenAt } from "../../support/screens.ts";
 import { signedInPhone } from "../../support/session.ts";
 
 useBrowser();
@@ -8,7 +8,7 @@ useBrowser();
 const YOL = "/tabs/dinamikpage/SepetTanim/Sepet/Sepet Tanım";
 
 describe("embedded site page", () => {
-  it("opens the side menu's Sepet Tanim signed in, and keeps its page when the user comes back to it", async () => {
+  it("opens the side menu's Sepet Tanim signed in; an embedded page keeps its page when the user comes back to it", async () => {
     const { page, context } = await signedInPhone("native", "bayi");
     await page.getByRole("button", { name: "Menü" }).click();
     await page.getByText("Sepet Tanim", { exact: true }).click();
@@ -19,18 +19,23 @@ describe("embedded site page", () => {
     await site.locator("h2", { hasText: "Sepet Tanım" }).waitFor();
     await screenshot(page, "dinamikpage");
 
-    await site.getByRole("link", { name: "Siparişlerim" }).click();
-    await site.locator("h2", { hasText: "Siparişlerim" }).waitFor();
+    // "Geri" goes one step back: to the side menu it was opened from.
+    await sayfa.getByRole("button", { name: "Geri" }).click();
+    await screenAt(page, "/menuler").waitFor();
+
+    await page.getByText("Siparişlerim", { exact: true }).click();
+    const siparisler = screenAt(page, "/tabs/dinamikpage/Siparisler/Siparis/Siparişlerim");
+    const liste = siparisler.locator("iframe").contentFrame();
+    await liste.locator("ul.liste > li a").first().waitFor();
+    await busyGone(page);
+    await liste.locator("ul.liste > li a").first().click();
+    await liste.locator("h2", { hasText: "Sipariş SP" }).waitFor();
     await page.locator('ion-tab-button[tab="Hesabim"]').click();
     await screenAt(page, "/tabs/Hesabim").waitFor();
     // The back gesture is the client's: back to the embedded page, which shows what it showed.
     await page.goBack();
-    await sayfa.waitFor();
-    await site.locator("h2", { hasText: "Siparişlerim" }).waitFor();
-
-    // "Geri" goes one step back: to the side menu it was opened from.
-    await sayfa.getByRole("button", { name: "Geri" }).click();
-    await screenAt(page, "/menuler").waitFor();
+    await siparisler.waitFor();
+    await liste.locator("h2", { hasText: "Sipariş SP" }).waitFor();
     await context.close();
   });
 });

@@ -1,38 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningSite, startSite } from "../site.ts";
-
-/**
- * A browser-like visitor: keeps the site's cookie, follows nothing by itself, and posts a form as
- * the site's own page does: from the site's origin, with the token of the last page it read.
- */
-function visitor(site: RunningSite) {
-  let cookie = "";
-  let token = "";
-  const get = async (path: string, headers: Record<string, string> = {}) => {
-    const res = await fetch(site.base + path, {
-      redirect: "manual",
-      headers: { ...headers, ...(cookie && { cookie }) },
-    });
-    const set = res.headers.get("set-cookie");
-    if (set) cookie = set.split(";")[0] ?? "";
-    return res;
-  };
-  const post = (path: string, form: Record<string, string>, headers: Record<string, string> = { origin: site.base }) =>
-    fetch(site.base + path, {
-      method: "POST",
-      redirect: "manual",
-      body: new URLSearchParams({ _token: token, ...form }),
-      headers: { cookie, ...headers },
-    });
-  const page = async (path: string) => {
-    const res = await get(path);
-    expect(res.status).toBe(200);
-    const html = await res.text();
-    token = /name="_token" value="([^"]+)"/.exec(html)?.[1] ?? token;
-    return html;
-  };
-  return { get, post, page };
-}
+import { type RunningSite, startSite, visitor } from "../site.ts";
 
 describe("site pages", () => {
   let site: RunningSite;
@@ -52,25 +19,34 @@ describe("site pages", () => {
     ["Siparisler", "Siparis", "/Siparis/Siparisler", "SP2025"],
     ["SepetTanim", "Sepet", "/Sepet/SepetTanim", "Aylık Vida Siparişi"],
     ["Teklifler", "Teklif", "/Teklif/Teklifler", "TK2025"],
-  ])("signs in by GUID and opens %s of %s", async (action, controller, target, text) => {
-    const v = visitor(site);
-    const res = await v.get(
-      `/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null&RAction=${action}&RController=${controller}&42`,
-    );
-    expect(res.status).toBe(303);
-    expect(res.headers.get("location")).toBe(target);
-    const html = await v.page(target);
-    expect(html).toContain(text);
-    expect(html).toMatch(/href="[^"]*Login[^"]*"/);
-    expect(html).not.toMatch(/href="[^"]*MobilGiris/);
-    expect(html).toMatch(/href="[^"]*mobilbarkod[^"]*"/);
-    expect(html).not.toContain("/Plasiyer/CariRehber");
-  });
+  ])(
+    "signs in by GUID and opens %s of %s, compact for the client's frame",
+    async (action, controller, target, text) => {
+      const v = visitor(site);
+      const res = await v.get(
+        `/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null&RAction=${action}&RController=${controller}&42`,
+      );
+      expect(res.status).toBe(303);
+      expect(res.headers.get("location")).toBe(target);
+      const html = await v.page(target);
+      expect(html).toContain(text);
+      // The client's bars stand above the frame, and signing out is the client's.
+      expect(html).toContain('<body class="gomulu">');
+      expect(html).not.toContain("<header>");
+      expect(html).not.toContain("<nav>");
+      expect(html).not.toMatch(/href="[^"]*(Login|mobilbarkod)[^"]*"/);
+    },
+  );
 
-  it("opens the home page without RAction and lists the categories", async () => {
+  it("opens the home page for the site window in the full layout, with its sign-out and barcode links", async () => {
     const v = visitor(site);
     const res = await v.get(`/Login/MobilGiris?Guid=${guid}&PlasiyerGuid=null`);
     const home = await v.page(res.headers.get("location") ?? "");
+    expect(home).toContain("<header>");
+    expect(home).toMatch(/href="[^"]*Login[^"]*"/);
+    expect(home).not.toMatch(/href="[^"]*MobilGiris/);
+    expect(home).toMatch(/href="[^"]*mobilbarkod[^"]*"/);
+    expect(home).not.toContain("/Plasiyer/CariRehber");
     expect(home).toContain('href="/Kategori/kategoriPage/1"');
     const category = await v.page("/Kategori/kategoriPage/111");
     expect(category).toContain("Sunta Vidaları");
@@ -136,9 +112,7 @@ describe("site pages", () => {
   it("links the salesman to his customer directory and shows his visit plans", async () => {
     const headers = await site.headersOf("plasiyer");
     const v = visitor(site);
-    await v.get(
-      `/Login/MobilGiris?Guid=${headers.Guid}&PlasiyerGuid=${headers.PlasiyerGuid}&RAction=ZiyaretPlanlari&RController=Plasiyer`,
-    );
+    await v.get(`/Login/MobilGiris?Guid=${headers.Guid}&PlasiyerGuid=${headers.PlasiyerGuid}`);
     const plans = await v.page("/Plasiyer/ZiyaretPlanlari");
     expect(plans).toContain('href="/Plasiyer/CariRehber"');
     expect(plans).toContain("Sultanahmet Hırdavat");
