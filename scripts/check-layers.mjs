@@ -1,10 +1,13 @@
 // The layer rule: the system layers (src/app, src/nav) reach the world only through the ports.
-// Views (*.view.ts) may use the toolkit and src/ui; only src/main.ts knows src/platform/web.
+// Views (*.view.ts) may use the toolkit and src/ui; only src/main.ts knows src/platform/web and
+// src/platform/native, and only src/platform/native knows the device plugins.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
 const ROOT = resolve("src");
 const TOOLKIT = /^(lit-html|@ionic\/|ionicons|swiper|dompurify|@zxing\/)/;
+const PLATFORMS = ["platform/web", "platform/native"];
+const DEVICE_PLUGINS = /^(@capacitor\/|@capacitor-mlkit\/|@capawesome\/|@aparajita\/capacitor-|cordova-plugin-)/;
 const BROWSER_GLOBALS =
   /(?<![.\w$])(window|document|fetch|localStorage|sessionStorage|indexedDB|location|history|requestAnimationFrame|navigator\.(geolocation|mediaDevices|serviceWorker))\b/;
 
@@ -40,15 +43,17 @@ for (const file of files(ROOT)) {
   for (const specifier of imports(text)) {
     const target = specifier.startsWith(".") ? relative(ROOT, resolve(dirname(file), specifier)) : specifier;
     const say = (why) => problems.push(`${rel}: imports ${specifier} (${why})`);
-    if (target.startsWith("platform/web") && rel !== "main.ts" && !rel.startsWith("platform/web"))
-      say("only src/main.ts may know the browser platform");
+    const platform = PLATFORMS.find((p) => target.startsWith(p));
+    if (platform && rel !== "main.ts" && !rel.startsWith(platform)) say(`only src/main.ts may know ${platform}`);
+    if (DEVICE_PLUGINS.test(target) && !rel.startsWith("platform/native"))
+      say("only src/platform/native may know the device plugins");
     if ((layer === "app" || layer === "nav") && !isView) {
       if (TOOLKIT.test(target)) say("system code may not use the toolkit; views may");
       if (target.startsWith("ui/")) say("system code may not use src/ui; views may");
     }
     if (layer === "nav" && target.startsWith("app/")) say("navigation does not know the system's screens");
-    if (layer === "platform" && !target.startsWith("platform/") && !rel.startsWith("platform/web"))
-      say("ports stand alone");
+    const inPlatform = PLATFORMS.some((p) => rel.startsWith(p));
+    if (layer === "platform" && !target.startsWith("platform/") && !inPlatform) say("ports stand alone");
   }
   if ((layer === "app" || layer === "nav") && !isView) {
     const hit = BROWSER_GLOBALS.exec(code(text));

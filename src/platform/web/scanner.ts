@@ -177,7 +177,7 @@ export function webScanner(dialogs: Dialogs, console: DebugConsole): BarcodeScan
       }
       try {
         const reader = decoder();
-        await import("./scanner.css");
+        await import("../scanner.css");
         return await new Tarama(options, reader, stream, console).result;
       } catch (e) {
         stopStream(stream);
