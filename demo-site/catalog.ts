@@ -54,6 +54,14 @@ interface CategoryRow {
 /** Words are matched against the folded name and code; a search of more words narrows the result. */
 const MAX_SEARCH_WORDS = 6;
 
+/** The trigram index finds substrings of this many characters or more. */
+const TRIGRAM = 3;
+
+/** Each word as a quoted string, so that nothing in it is read as query syntax: all must occur. */
+function matchQuery(words: readonly string[]): string {
+  return words.map((w) => `"${w.replaceAll('"', '""')}"`).join(" AND ");
+}
+
 const STOCK_COLUMNS = "s.*, (SELECT MIN(r.id) FROM stok_resim r WHERE r.stok_id = s.id) AS resim_id";
 
 export class Catalog {
@@ -88,7 +96,12 @@ export class Catalog {
     return this.db.prepare<[number], StockRow>(`SELECT ${STOCK_COLUMNS} FROM stok s WHERE s.id = ?`).get(id);
   }
 
-  /** A barcode that matches exactly wins; otherwise every word must occur in the name or code. */
+  /**
+   * A barcode that matches exactly wins; otherwise every word must occur in the folded name or
+   * code. Words of three letters or more go through the trigram index, so the cost follows the
+   * hits on the page, not the catalogue; shorter words, which the index cannot hold, are checked
+   * on the rows it gives, or, when every word is short, on the whole catalogue in id order.
+   */
   search(word: string, page: number, size: number, terms: DiscountTerms): ProductCard[] {
     const barcode = this.db
       .prepare<[string], StockRow>(`SELECT ${STOCK_COLUMNS} FROM stok s WHERE s.barkod = ?`)
@@ -96,10 +109,23 @@ export class Catalog {
     if (barcode) return page === 0 ? [this.card(barcode, terms)] : [];
     const words = foldForSearch(word).split(" ").filter(Boolean).slice(0, MAX_SEARCH_WORDS);
     if (words.length === 0) return [];
-    const where = words.map(() => "instr(s.arama, ?) > 0").join(" AND ");
-    const rows = this.db
-      .prepare<unknown[], StockRow>(`SELECT ${STOCK_COLUMNS} FROM stok s WHERE ${where} ORDER BY s.id LIMIT ? OFFSET ?`)
-      .all(...words, size, page * size);
+    const indexed = words.filter((w) => [...w].length >= TRIGRAM);
+    const short = words.filter((w) => [...w].length < TRIGRAM);
+    const contains = short.map(() => "instr(s.arama, ?) > 0");
+    const rows =
+      indexed.length > 0
+        ? this.db
+            .prepare<unknown[], StockRow>(
+              `SELECT ${STOCK_COLUMNS} FROM stok_ara f JOIN stok s ON s.id = f.rowid
+               WHERE stok_ara MATCH ? ${contains.map((c) => `AND ${c}`).join(" ")}
+               ORDER BY f.rowid LIMIT ? OFFSET ?`,
+            )
+            .all(matchQuery(indexed), ...short, size, page * size)
+        : this.db
+            .prepare<unknown[], StockRow>(
+              `SELECT ${STOCK_COLUMNS} FROM stok s WHERE ${contains.join(" AND ")} ORDER BY s.id LIMIT ? OFFSET ?`,
+            )
+            .all(...short, size, page * size);
     return rows.map((r) => this.card(r, terms));
   }
 

@@ -42,6 +42,8 @@ CREATE TABLE IF NOT EXISTS stok (
   yeni INTEGER NOT NULL, kampanyali INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS stok_kategori ON stok (kategori_id);
+-- Substring index over the folded search column; the column is folded already, so the tokenizer must not fold again.
+CREATE VIRTUAL TABLE IF NOT EXISTS stok_ara USING fts5(arama, content='stok', content_rowid='id', tokenize='trigram case_sensitive 1');
 CREATE TABLE IF NOT EXISTS stok_resim (id INTEGER PRIMARY KEY, stok_id INTEGER NOT NULL REFERENCES stok(id), sira INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS stok_resim_stok ON stok_resim (stok_id, sira);
 CREATE TABLE IF NOT EXISTS sepet (
@@ -115,8 +117,13 @@ function addMissingColumns(db: Db, table: string, columns: Record<string, string
     if (!present.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${definition}`);
 }
 
-/** Opens (and on first use creates and seeds) the site's database in `dataDir`. */
-export function openDatabase(dataDir: string): Db {
+/**
+ * Opens (and on first use creates and seeds) the site's database in `dataDir`, its catalogue
+ * `scale` times over. A folder seeded at another scale is refused rather than silently mixed.
+ */
+export function openDatabase(dataDir: string, scale = 1): Db {
+  if (!Number.isInteger(scale) || scale < 1)
+    throw new Error(`The catalogue scale must be a whole number from 1, got ${scale}`);
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, "demo.sqlite"));
   db.pragma("journal_mode = WAL");
@@ -130,10 +137,25 @@ export function openDatabase(dataDir: string): Db {
     // Set by the sign-in page when the client shows the pages inside its own screens.
     addMissingColumns(db, "web_oturum", { gomulu: "INTEGER NOT NULL DEFAULT 0" });
     db.exec(ORDER_INDEXES);
-    const seeded = db.prepare("SELECT deger FROM meta WHERE anahtar = 'seeded'").get();
-    if (seeded) return;
-    seedDatabase(db);
-    db.prepare("INSERT INTO meta (anahtar, deger) VALUES ('seeded', ?)").run(new Date().toISOString());
+    const meta = (key: string) =>
+      db.prepare<[string], { deger: string }>("SELECT deger FROM meta WHERE anahtar = ?").get(key)?.deger;
+    const setMeta = db.prepare("INSERT OR REPLACE INTO meta (anahtar, deger) VALUES (?, ?)");
+    if (meta("seeded") === undefined) {
+      seedDatabase(db, scale);
+      setMeta.run("seeded", now());
+      setMeta.run("scale", String(scale));
+    }
+    const seededScale = Number(meta("scale") ?? 1);
+    if (seededScale !== scale) {
+      throw new Error(
+        `${dataDir} holds the catalogue at scale ${seededScale}, not ${scale}: delete the folder to seed it anew`,
+      );
+    }
+    // Stock rows never change after the seed, so the index is built once (also for a folder seeded before it existed).
+    if (meta("search_index") === undefined) {
+      db.prepare("INSERT INTO stok_ara (stok_ara) VALUES ('rebuild')").run();
+      setMeta.run("search_index", now());
+    }
   }).immediate();
   return db;
 }

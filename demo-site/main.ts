@@ -11,6 +11,14 @@ function port(name: string, fallback: number): number {
   return n;
 }
 
+function scale(): number {
+  const raw = process.env.DEMO_SCALE;
+  if (raw === undefined || raw === "") return 1;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`DEMO_SCALE must be a whole number from 1, got "${raw}"`);
+  return n;
+}
+
 const dataDir = process.env.DEMO_DATA_DIR || "demo-data";
 const host = process.env.DEMO_HOST || "localhost";
 const { DEMO_TLS_KEY, DEMO_TLS_CERT } = process.env;
@@ -30,7 +38,13 @@ const instances = [
 
 const sites: FastifyInstance[] = [];
 for (const instance of instances) {
-  const site = await createDemoSite({ dataDir, clientDir: instance.clientDir, mode: instance.mode, https });
+  const site = await createDemoSite({
+    dataDir,
+    clientDir: instance.clientDir,
+    mode: instance.mode,
+    https,
+    scale: scale(),
+  });
   await site.listen({ port: instance.port, host });
   sites.push(site);
   console.log(`${instance.label}: ${scheme}://${host}:${instance.port}/  (istemci: ${instance.clientDir})`);

@@ -212,7 +212,27 @@ function decimalTr(n: number): string {
   return String(n).replace(".", ",");
 }
 
-export function buildProducts(): SeedProduct[] {
+/**
+ * The catalogue `scale` times over: copy k of a product takes the id `id + k * count`, its code
+ * gets "-" k appended and its barcode follows from the new id, so codes and barcodes stay unique.
+ */
+export function buildProducts(scale = 1): SeedProduct[] {
+  const base = baseProducts();
+  const copies: SeedProduct[] = [];
+  for (let k = 1; k < scale; k++) {
+    for (const p of base) {
+      const id = p.id + k * base.length;
+      copies.push({ ...p, id, kod: `${p.kod}-${k}`, barkod: barcodeOf(id) });
+    }
+  }
+  return [...base, ...copies];
+}
+
+function barcodeOf(id: number): string {
+  return ean13(`869${String(1000000 + id * 37).padStart(9, "0")}`);
+}
+
+function baseProducts(): SeedProduct[] {
   const random = seededRandom(20240917);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
   const price = (min: number, max: number) => Math.round((min + random() * (max - min)) * 100) / 100;
@@ -231,7 +251,7 @@ export function buildProducts(): SeedProduct[] {
     products.push({
       ...p,
       id,
-      barkod: ean13(`869${String(1000000 + id * 37).padStart(9, "0")}`),
+      barkod: barcodeOf(id),
       miktar,
       bakiyeTakip: tracked,
       minMiktar: rule.minMiktar,

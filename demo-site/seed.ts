@@ -315,8 +315,11 @@ const NOTIFICATIONS = (weeklyProductId: number) => [
   },
 ];
 
-/** Fills an empty database with the demo tenant. Runs inside the caller's transaction. */
-export function seedDatabase(db: Database.Database): void {
+/**
+ * Fills an empty database with the demo tenant, its catalogue `scale` times over (everything else
+ * refers to the first copy). Runs inside the caller's transaction.
+ */
+export function seedDatabase(db: Database.Database, scale = 1): void {
   const random = seededRandom(7);
   const products = buildProducts();
   const weeklyProduct = products.find((p) => p.kampanyali && p.bakiyeTakip && p.miktar > 0) ?? products[0];
@@ -380,7 +383,7 @@ export function seedDatabase(db: Database.Database): void {
 		 VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertPicture = db.prepare("INSERT INTO stok_resim (stok_id, sira) VALUES (?, ?)");
-  for (const p of products) {
+  for (const p of buildProducts(scale)) {
     insertStock.run(
       p.id,
       p.kod,

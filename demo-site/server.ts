@@ -36,6 +36,8 @@ export interface DemoSiteOptions {
   /** Key and certificate in PEM: the site is served over https. */
   https?: { key: string | Buffer; cert: string | Buffer };
   limits?: Partial<SiteLimits>;
+  /** The catalogue is seeded this many times over (a new data folder only); 1 when absent. */
+  scale?: number;
 }
 
 const ERROR_TEXTS: Record<number, string> = {
@@ -60,7 +62,7 @@ function pathOnly(url: string): string {
 
 export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyInstance> {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const db = openDatabase(options.dataDir);
+  const db = openDatabase(options.dataDir, options.scale);
   const documentsDir = join(options.dataDir, "dokumanlar");
   const partsDir = join(options.dataDir, "yukleniyor");
   mkdirSync(documentsDir, { recursive: true });

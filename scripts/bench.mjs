@@ -1,6 +1,8 @@
-// Speed of long result lists: a word search with thousands of results in the native-mode client,
-// Chromium at a phone viewport with the CPU slowed down four times, scrolled until 2,000 cards are
-// loaded. Prints the longest task while a page of 50 is appended and while scrolling, and memory.
+// Speed of long lists in the native-mode client: Chromium at a phone viewport with the CPU slowed
+// down four times. Every list is drawn at 50, 1,000 and 5,000 rows (the bench answers the list's
+// request itself), once by the normal build and once by a build that draws every row at once,
+// and scrolled a screen a frame; then a word search on the demo site is paged, a reply at a time,
+// up to 2,000 cards and scrolled back. Prints one table and the ratios between the two builds.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,16 +15,26 @@ import { findChromium } from "./chromium.mjs";
 const { values } = parseArgs({
   options: {
     port: { type: "string", default: process.env.BENCH_PORT ?? "8230" },
-    word: { type: "string", default: "vida" },
+    sizes: { type: "string", default: "50,1000,5000" },
+    lists: { type: "string", default: "" },
     cards: { type: "string", default: "2000" },
+    frames: { type: "string", default: "40" },
+    step: { type: "string", default: "600" },
     slowdown: { type: "string", default: "4" },
+    "cap-seconds": { type: "string", default: "12" },
+    builds: { type: "string", default: "windowed,every row" },
     "no-build": { type: "boolean", default: false },
   },
 });
-const port = Number(values.port);
-const origin = `http://localhost:${port}`;
-const target = Number(values.cards);
-const outDir = "dist/bench/native";
+const sizes = values.sizes.split(",").map(Number);
+const frames = Number(values.frames);
+const step = Number(values.step);
+const cap = Number(values["cap-seconds"]) * 1000;
+const BUILDS = [
+  { name: "windowed", port: Number(values.port), outDir: "dist/bench/windowed", tumSatirlar: false },
+  { name: "every row", port: Number(values.port) + 1, outDir: "dist/bench/every-row", tumSatirlar: true },
+].filter((b) => values.builds.split(",").includes(b.name));
+const origin = (build) => `http://localhost:${build.port}`;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -30,15 +42,184 @@ if (!executablePath) {
   process.exit(1);
 }
 
-if (!values["no-build"]) await buildClient({ outDir, aktifSite: NATIVE_TENANT, siteOrigin: origin });
+if (!values["no-build"]) {
+  for (const b of BUILDS) {
+    await buildClient({
+      outDir: b.outDir,
+      aktifSite: NATIVE_TENANT,
+      siteOrigin: origin(b),
+      tumSatirlar: b.tumSatirlar,
+    });
+  }
+}
 const { createDemoSite } = await tsImport("../demo-site/server.ts", import.meta.url);
 const { demoAccount } = await tsImport("../demo-site/accounts.ts", import.meta.url);
 const dataDir = mkdtempSync(join(tmpdir(), "demo-bench-"));
-const site = await createDemoSite({ dataDir, clientDir: outDir, mode: "native" });
-await site.listen({ port, host: "127.0.0.1" });
+const sites = [];
+for (const b of BUILDS) {
+  const site = await createDemoSite({ dataDir, clientDir: b.outDir, mode: "native" });
+  await site.listen({ port: b.port, host: "127.0.0.1" });
+  sites.push(site);
+}
+
+async function signIn(kind) {
+  const { kullaniciAdi, sifre } = demoAccount(kind);
+  const post = (path, body, headers = {}) =>
+    fetch(`${origin(BUILDS[0])}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...headers },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  const reply = await post("/Login/GetMobilGiris", { Username: kullaniciAdi, Password: sifre });
+  return { reply, post: (path, body) => post(path, body, { Guid: reply.Cari.Guid }) };
+}
+
+// Real records of the demo site, repeated to the length wanted.
+const dealer = await signIn("bayi");
+const salesman = await signIn("plasiyer");
+const cards = await dealer.post("/Arama/AramaYap", { q: "vida", page: 0, StokBoxCountslct: 200 });
+const slides = (await dealer.post("/KayanNesne/_KayanNesneMbl", { Lokasyon: 1 })).listResim;
+const tiles = (await dealer.post("/KaymayanNesne/_KaymayanNesneMbl", { Lokasyon: 30 })).find(
+  (b) => b.Desen === 12,
+).Liste;
+const cycle = (list, n, make = (x) => x) => Array.from({ length: n }, (_, i) => make(list[i % list.length], i));
+const customer = (i) => ({
+  Id: i + 1,
+  Guid: `00000000-0000-4000-8000-${String(i).padStart(12, "0")}`,
+  Kod: `120.${String(Math.floor(i / 1000)).padStart(2, "0")}.${String(i % 1000).padStart(3, "0")}`,
+  Adi: `Müşteri ${i + 1} Yapı Market Ltd. Şti.`,
+  Tel: "0212 555 01 02",
+  Bakiye: 1234.5 + i,
+});
+
+/** Each list: its route, the request the bench answers, the reply at n rows and what a row is on screen. */
+const LISTS = [
+  {
+    name: "search grid",
+    route: "/tabs/Arama/vida",
+    row: ".urun-karti",
+    replies: { "/Arama/AramaYap": (n, body) => (body.page > 0 ? [] : cycle(cards, n)) },
+  },
+  {
+    name: "customer directory",
+    route: "/tabs/carirehber",
+    row: "ion-item",
+    replies: { "/Plasiyer/CariRehberJs": (n) => Array.from({ length: n }, (_, i) => customer(i)) },
+  },
+  {
+    name: "visit list",
+    route: "/tabs/ziyaret",
+    row: "ion-item",
+    replies: {
+      "/Plasiyer/ZiyaretListesi": (n) => ({
+        Ziyarets: Array.from({ length: n }, (_, i) => ({
+          Id: i + 1,
+          CariId: i + 1,
+          CariGuid: customer(i).Guid,
+          CariAdi: customer(i).Adi,
+          CariKodu: customer(i).Kod,
+          DurumAciklama: ["Planlandı", "Başladı", "Bitti"][i % 3],
+          DokumanSayisi: i % 3,
+          PlanNotlari: i % 2 === 0 ? "Yeni sezon kataloğu götürülecek" : "",
+          BaslatAktif: i % 3 === 0,
+          BitirAktif: i % 3 === 1,
+        })),
+      }),
+    },
+  },
+  {
+    name: "visit registration",
+    route: "/tabs/ziyaretkayit",
+    row: "ion-item",
+    replies: { "/Plasiyer/ZiyaretKayit": (n) => ({ Cariler: Array.from({ length: n }, (_, i) => customer(i)) }) },
+  },
+  {
+    name: "side menu",
+    route: "/menuler",
+    row: "ion-item",
+    replies: {
+      "/Genel/_MenuJs": (n) =>
+        Array.from({ length: n }, (_, i) => ({
+          Id: 1000 + i,
+          Adi: `Ürün Grubu ${i + 1}`,
+          Url: "/Arama/Arama?q=vida",
+          AltMenuler: [],
+        })),
+    },
+  },
+  {
+    name: "home page",
+    route: "/tabs/Anasayfa",
+    row: ".karo, .swiper-slide, .cari-bandi",
+    replies: {
+      "/KayanNesne/_KayanNesneMbl": (n, body) =>
+        body.Lokasyon === 1
+          ? {
+              Lokasyon: 1,
+              Adi: "Slaytlar",
+              listResim: cycle(slides, n, (s, i) => ({ ...s, Adi: `${s.Adi} ${i + 1}` })),
+            }
+          : { Lokasyon: 12, Adi: "Haftanın Fırsat Ürünleri", listStok: cycle(cards, n) },
+      "/KaymayanNesne/_KaymayanNesneMbl": (n) => [
+        { Id: 1, Adi: "Karolar", Desen: 12, Liste: cycle(tiles, n, (t, i) => ({ ...t, Adi: `${t.Adi} ${i + 1}` })) },
+      ],
+      "/Hesabim/BildirimGetirJs": () => [],
+    },
+  },
+].filter((l) => values.lists === "" || values.lists.split(",").includes(l.name));
 
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
-try {
+
+/** In the page: every long task, and the probe that tells whether a row of the list is on screen. */
+function pageProbes() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  window.__area = (route) => document.querySelector(`.ekran[data-yol="${route}"]:not([hidden]) .kaydirma`);
+  // Which rows of the list overlap the scroll area, as the last drawn frame showed them: an
+  // intersection observer on every row element, new ones included, so the probe costs the page
+  // next to nothing even with every row in it.
+  window.__watch = (area, selector) => {
+    const shown = new Set();
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (e.isIntersecting) shown.add(e.target);
+          else shown.delete(e.target);
+        }
+      },
+      { root: area },
+    );
+    const observe = (node) => {
+      if (node.nodeType !== 1) return;
+      if (node.matches(selector)) io.observe(node);
+      for (const el of node.querySelectorAll(selector)) io.observe(el);
+    };
+    observe(area);
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) observe(n);
+    }).observe(area, { childList: true, subtree: true });
+    return () => [...shown].some((el) => el.isConnected);
+  };
+  window.__scroll = async (area, rowShown, direction, step, limit) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let count = 0;
+    let blank = 0;
+    while (count < limit) {
+      const before = area.scrollTop;
+      area.scrollTop = before + direction * step;
+      if (area.scrollTop === before) break;
+      // A frame on, the observer has reported what the frame at the new position showed.
+      await frame();
+      count++;
+      if (!rowShown()) blank++;
+    }
+    return { count, blank };
+  };
+}
+
+async function phone(build, session) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -46,121 +227,269 @@ try {
     hasTouch: true,
     locale: "tr-TR",
   });
-  // Every long task from the first moment, with its start on the page's clock.
-  await context.addInitScript(() => {
-    window.__uzunIsler = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__uzunIsler.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-  });
+  await context.addInitScript(pageProbes);
   const page = await context.newPage();
-
-  const { kullaniciAdi, sifre } = demoAccount("bayi");
-  const reply = await page.request.post(`${origin}/Login/GetMobilGiris`, {
-    data: { Username: kullaniciAdi, Password: sifre },
-  });
-  const { Cari } = await reply.json();
-  await page.goto(`${origin}/assets/medya/logo.png`);
-  await page.evaluate((c) => {
-    localStorage.setItem("Guid", c.Guid);
-    localStorage.setItem("CariAdi", c.Adi);
-  }, Cari);
-
+  await page.goto(`${origin(build)}/assets/medya/logo.png`);
+  await page.evaluate(({ Cari, PlasiyerGuid }) => {
+    localStorage.setItem("Guid", Cari.Guid);
+    localStorage.setItem("CariAdi", Cari.Adi);
+    if (PlasiyerGuid) localStorage.setItem("PlasiyerGuid", PlasiyerGuid);
+  }, session.reply);
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(values.slowdown) });
-  await cdp.send("Performance.enable");
+  return { context, page, cdp };
+}
 
-  // Only the cards near the screen are on the page, so the loaded count comes from the replies.
+/** JS heap after a forced collection, and the page's DOM nodes. */
+async function heap(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return { bytes: usedSize, nodes: metrics.find((m) => m.name === "Nodes")?.value ?? 0 };
+}
+
+const within = (promise, ms) =>
+  Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(undefined), ms))]);
+
+async function openScreen(page, cdp, build, route, row) {
+  await page.goto(`${origin(build)}/#${route}`);
+  await page.locator(`.ekran[data-yol="${route}"]:not([hidden]) .kaydirma`).first().waitFor({ timeout: 60_000 });
+  // Only the home page takes the launch picture down; the bench opens other screens directly.
+  await page.evaluate(() => document.getElementById("splash")?.setAttribute("hidden", ""));
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(values.slowdown) });
+  await page.waitForTimeout(500);
+  await page.evaluate(
+    ({ route, row }) => {
+      window.__shown = window.__watch(window.__area(route), row);
+    },
+    { route, row },
+  );
+}
+
+const longTasks = (page, from, to) =>
+  page.evaluate(
+    ([a, b]) =>
+      window.__longTasks.filter((t) => t.start >= a && (b === undefined || t.start < b)).map((t) => t.duration),
+    [from, to],
+  );
+
+async function listScenario(build, list, rows) {
+  const session = list.name === "search grid" || list.name === "home page" ? dealer : salesman;
+  const { context, page, cdp } = await phone(build, session);
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  for (const [path, reply] of Object.entries(list.replies)) {
+    await page.route(`**${path}`, async (route) => {
+      await held;
+      await route.fulfill({ json: reply(rows, route.request().postDataJSON() ?? {}) });
+    });
+  }
+  try {
+    await openScreen(page, cdp, build, list.route, list.row);
+    const base = await heap(cdp);
+    const from = await page.evaluate(() => performance.now());
+    release();
+    // From the list's reply to the first frame that shows one of its rows.
+    const firstRows = await within(
+      page.evaluate(
+        async ({ paths, released }) => {
+          const frame = () => new Promise((r) => requestAnimationFrame(r));
+          do await frame();
+          while (!window.__shown());
+          const replies = performance.getEntriesByType("resource").filter((e) => paths.some((p) => e.name.endsWith(p)));
+          // Resource timing of the first reply after the release; the release itself if the page has none.
+          const ends = replies.map((e) => e.responseEnd).filter((t) => t > released);
+          return performance.now() - (ends.length > 0 ? Math.min(...ends) : released);
+        },
+        { paths: Object.keys(list.replies), released: from },
+      ),
+      cap,
+    );
+    if (firstRows === undefined) return { build: build.name, list: list.name, rows, capped: true };
+    await page.waitForTimeout(300);
+    const scrollFrom = await page.evaluate(() => performance.now());
+    const scroll = await within(
+      page.evaluate(
+        async ({ route, step, limit }) => {
+          const area = window.__area(route);
+          const down = await window.__scroll(area, window.__shown, 1, step, limit);
+          const up = await window.__scroll(area, window.__shown, -1, step, limit);
+          return { count: down.count + up.count, blank: down.blank + up.blank };
+        },
+        { route: list.route, step, limit: frames },
+      ),
+      cap,
+    );
+    if (scroll === undefined) return { build: build.name, list: list.name, rows, capped: true };
+    const tasks = await longTasks(page, from);
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        "before scroll",
+        await longTasks(page, from, scrollFrom),
+        "scroll",
+        await longTasks(page, scrollFrom),
+      );
+    const after = await heap(cdp);
+    return {
+      build: build.name,
+      list: list.name,
+      rows,
+      firstRows,
+      tasks,
+      blank: scroll.blank,
+      frames: scroll.count,
+      heap: after.bytes - base.bytes,
+      nodes: after.nodes - base.nodes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A word search on the demo site, paged a reply at a time up to `target` cards, then scrolled back. */
+async function pagingScenario(build, target) {
+  const { context, page, cdp } = await phone(build, dealer);
+  const route = "/tabs/Arama/vida";
+  const row = ".urun-karti";
   let count = 0;
   page.on("response", async (response) => {
     if (response.url().endsWith("/Arama/AramaYap")) count += (await response.json()).length;
   });
-  const path = `/tabs/Arama/${values.word}`;
-  await page.goto(`${origin}/#${path}`);
-  const screen = page.locator(`.ekran[data-yol="${path}"]:not([hidden])`);
-  const cards = screen.locator(".urun-karti");
-  const scroller = screen.locator(".kaydirma");
-  await cards.first().waitFor({ timeout: 60_000 });
-  // Only the home page takes the launch picture down; this run opens the search directly.
-  await page.evaluate(() => document.getElementById("splash")?.setAttribute("hidden", ""));
-
-  const now = () => page.evaluate(() => performance.now());
-  const longest = (from, to) =>
-    page.evaluate(
-      ([a, b]) => Math.max(0, ...window.__uzunIsler.filter((t) => t.start >= a && t.start < b).map((t) => t.duration)),
-      [from, to],
-    );
-
-  const appendWorst = [];
-  const toTheEnd = () =>
-    scroller.evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-        el.scrollTop += 600;
-        await frame();
-      }
-    });
-  // Polled every 100 ms, not every frame, so that the probe is not itself a long task.
-  const until = async (done, what) => {
-    const deadline = Date.now() + 30_000;
-    while (!(await done())) {
-      if (Date.now() > deadline) throw new Error(`${what} never came`);
-      await page.waitForTimeout(100);
+  try {
+    await openScreen(page, cdp, build, route, row);
+    const from = await page.evaluate(() => performance.now());
+    const firstHeap = await heap(cdp);
+    const pageWorst = [];
+    let blank = 0;
+    let frameCount = 0;
+    const deadline = Date.now() + cap * 4;
+    while (count < target && Date.now() < deadline) {
+      const before = count;
+      const start = await page.evaluate(() => performance.now());
+      // Down to the end a screen a frame; the loader there asks for the next page.
+      const down = await page.evaluate(
+        ({ route, step }) => window.__scroll(window.__area(route), window.__shown, 1, step, 1e6),
+        { route, step },
+      );
+      blank += down.blank;
+      frameCount += down.count;
+      // Then nothing moves until that page's reply is in.
+      while (count < before + 50 && Date.now() < deadline) await page.waitForTimeout(100);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      pageWorst.push(Math.max(0, ...(await longTasks(page, start))));
     }
-  };
-  while (count < target) {
-    const from = await now();
-    const before = count;
-    // Down to the end a screen a frame, as a thumb would, until the loader fires and a page comes.
-    await toTheEnd();
-    await until(() => count >= before + 50, `page after card ${before}`);
-    // On down to the page's last card, drawn a block a frame.
-    const last = count;
-    await until(async () => {
-      await toTheEnd();
-      return scroller.evaluate((el, n) => el.querySelector(`[aria-posinset="${n}"]`) !== null, last);
-    }, `card ${last}`);
-    // Let the frame that draws the new cards finish.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-    const to = await now();
-    appendWorst.push(await longest(from, to));
-    if (count % 500 === 0) process.stdout.write(`  ${count} cards\n`);
+    const backFrom = await page.evaluate(() => performance.now());
+    const up = await page.evaluate(
+      ({ route, step }) => window.__scroll(window.__area(route), window.__shown, -1, step, 1e6),
+      { route, step },
+    );
+    const backTasks = await longTasks(page, backFrom);
+    const all = await longTasks(page, from);
+    const lastHeap = await heap(cdp);
+    return {
+      build: build.name,
+      cards: count,
+      pageWorst,
+      backWorst: Math.max(0, ...backTasks),
+      over50: all.filter((d) => d > 50).length,
+      blank: blank + up.blank,
+      frames: frameCount + up.count,
+      heap50: firstHeap.bytes,
+      heapEnd: lastHeap.bytes,
+      nodesEnd: lastHeap.nodes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (v) => (v === undefined ? "-" : `${Math.round(v)}`);
+const mb = (v) => (v === undefined ? "-" : (v / 1024 / 1024).toFixed(1));
+const ratio = (a, b) => (a === undefined || b === undefined || b === 0 ? "-" : `${(a / b).toFixed(1)}x`);
+
+try {
+  const results = [];
+  for (const list of LISTS) {
+    for (const rows of sizes) {
+      for (const build of BUILDS) {
+        const r = await listScenario(build, list, rows);
+        results.push(r);
+        process.stdout.write(`  ${list.name}, ${rows} rows, ${build.name}: ${r.capped ? "over the cap" : "done"}\n`);
+      }
+    }
+  }
+  const paging = [];
+  if (values.lists === "" || values.lists.split(",").includes("paging")) {
+    for (const build of BUILDS) {
+      paging.push(await pagingScenario(build, Number(values.cards)));
+      process.stdout.write(`  paging, ${build.name}: done\n`);
+    }
   }
 
-  // Scroll back through the whole list, a screen at a time, as a thumb would.
-  await page.waitForTimeout(500);
-  const scrollFrom = await now();
-  await scroller.evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    for (let top = el.scrollTop; top > 0; top -= 600) {
-      el.scrollTop = top;
-      await frame();
+  console.log(
+    `\nLists, CPU slowed ${values.slowdown}x, 390x844 phone; scrolled ${step} px a frame, ${frames} frames down and ${frames} up; capped at ${cap / 1000} s`,
+  );
+  const table = results.map((r) => ({
+    list: r.list,
+    rows: r.rows,
+    build: r.build,
+    "first rows ms": r.capped ? `> ${cap / 1000} s` : ms(r.firstRows),
+    "longest task ms": r.capped ? "-" : ms(Math.max(0, ...r.tasks)),
+    "tasks > 50 ms": r.capped ? "-" : r.tasks.filter((d) => d > 50).length,
+    "blank frames": r.capped ? "-" : `${r.blank} of ${r.frames}`,
+    "heap MB": r.capped ? "-" : mb(r.heap),
+    "DOM nodes": r.capped ? "-" : r.nodes,
+  }));
+  console.table(table);
+
+  const ratios = [];
+  for (const list of BUILDS.length === 2 ? LISTS : []) {
+    for (const rows of sizes) {
+      const [w, e] = BUILDS.map((b) =>
+        results.find((r) => r.list === list.name && r.rows === rows && r.build === b.name),
+      );
+      const longest = (r) => Math.max(1, ...r.tasks);
+      const capped = w.capped || e.capped;
+      ratios.push({
+        list: list.name,
+        rows,
+        "first rows": capped ? "over the cap" : ratio(e.firstRows, w.firstRows),
+        "longest task": capped ? "over the cap" : ratio(longest(e), longest(w)),
+        heap: capped ? "-" : ratio(e.heap, w.heap),
+        "DOM nodes": capped ? "-" : ratio(e.nodes, w.nodes),
+      });
     }
-    el.scrollTop = 0;
-    await frame();
-  });
-  const scrollTo = await now();
-  const scrollWorst = await longest(scrollFrom, scrollTo);
+  }
+  if (ratios.length > 0) {
+    console.log("\nEvery row / windowed");
+    console.table(ratios);
+  }
 
-  const heap = await cdp.send("Runtime.getHeapUsage");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  const metric = (name) => metrics.find((m) => m.name === name)?.value;
-  const jsHeap = await page.evaluate(() => performance.memory?.usedJSHeapSize);
-  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-  const ms = (v) => `${v.toFixed(0)} ms`;
-  const sorted = [...appendWorst].sort((a, b) => a - b);
-
-  console.log(`\nWord search "${values.word}", ${count} cards, CPU slowed ${values.slowdown}x, 390x844 phone`);
-  console.log(
-    `  appending a page of 50: longest task ${ms(sorted.at(-1))}, median of the pages' longest ${ms(sorted[Math.floor(sorted.length / 2)])}, pages with a task over 50 ms: ${sorted.filter((v) => v > 50).length} of ${sorted.length}`,
-  );
-  console.log(`  scrolling back through the list (${ms(scrollTo - scrollFrom)}): longest task ${ms(scrollWorst)}`);
-  console.log(
-    `  memory: JS heap used ${mb(heap.usedSize)} of ${mb(heap.totalSize)}${jsHeap ? ` (performance.memory ${mb(jsHeap)})` : ""}, DOM nodes ${metric("Nodes")}, cards on the page ${await cards.count()}`,
-  );
-  await context.close();
+  if (paging.length > 0) {
+    console.log(`\nWord search "vida" on the demo site, paged a reply at a time, then scrolled back to the top`);
+    console.table(
+      paging.map((p) => {
+        const sorted = [...p.pageWorst].sort((a, b) => a - b);
+        return {
+          build: p.build,
+          cards: p.cards,
+          "worst page ms": ms(sorted.at(-1)),
+          "median page ms": ms(sorted[Math.floor(sorted.length / 2)]),
+          "pages > 50 ms": `${sorted.filter((v) => v > 50).length} of ${sorted.length}`,
+          "scroll back ms": ms(p.backWorst),
+          "tasks > 50 ms": p.over50,
+          "blank frames": `${p.blank} of ${p.frames}`,
+          "heap MB at 50": mb(p.heap50),
+          "heap MB at the end": mb(p.heapEnd),
+          "DOM nodes": p.nodesEnd,
+        };
+      }),
+    );
+  }
 } finally {
   await browser.close();
-  await site.close();
+  await Promise.all(sites.map((s) => s.close()));
   rmSync(dataDir, { recursive: true, force: true });
 }

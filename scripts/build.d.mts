@@ -1,5 +1,10 @@
 export const NATIVE_TENANT: string;
-export function buildClient(options: { outDir: string; aktifSite?: string; siteOrigin: string }): Promise<void>;
+export function buildClient(options: {
+  outDir: string;
+  aktifSite?: string;
+  siteOrigin: string;
+  tumSatirlar?: boolean;
+}): Promise<void>;
 export function buildBoth(options: {
   nativePort: number | string;
   sitePort: number | string;

@@ -26,9 +26,10 @@ async function precompress(dir) {
   }
 }
 
-/** Builds one tenant's client into outDir, its site at siteOrigin. */
-export async function buildClient({ outDir, aktifSite, siteOrigin }) {
+/** Builds one tenant's client into outDir, its site at siteOrigin; `tumSatirlar` turns the lists' windowing off. */
+export async function buildClient({ outDir, aktifSite, siteOrigin, tumSatirlar = false }) {
   const env = {
+    VITE_TUM_SATIRLAR: tumSatirlar ? "1" : "",
     VITE_AKTIF_SITE: aktifSite ?? "",
     VITE_YEREL_SITE: siteOrigin,
     VITE_KATALOG_URL: `${siteOrigin}/Katalog`,

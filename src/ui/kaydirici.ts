@@ -1,13 +1,16 @@
 import { html, noChange, render, type TemplateResult } from "lit-html";
 import { Directive, directive, type ElementPart, type PartInfo, PartType } from "lit-html/directive.js";
-import type Swiper from "swiper";
+import Swiper from "swiper";
+import { Virtual } from "swiper/modules";
 import type { SwiperOptions } from "swiper/types";
 import "swiper/css";
-import { whenIdle } from "./idle.ts";
+import "swiper/css/virtual";
+import { TUM_SATIRLAR } from "./PencereliListe.ts";
 
-// A slider on an element: its slides are drawn into a wrapper of their own, because the looping
-// slider moves slide elements around. A new list (each reply replaces its list whole) builds a
-// fresh slider; the same list is drawn again in place, which only updates values.
+// A slider on an element: only the slides near the one shown are in the page (the slider's own
+// virtual slides), drawn into a wrapper of their own, because the looping slider moves slide
+// elements around. A new list (each reply replaces its list whole) builds a fresh slider; the
+// same list is drawn again in place, which only updates the values of the slides in the page.
 
 export interface KaydiriciAyarlari<T> {
   slayt: (oge: T, sira: number) => TemplateResult;
@@ -32,9 +35,14 @@ class Kaydirici extends Directive {
 
   override update<T>(part: ElementPart, [liste, ayarlar]: [readonly T[], KaydiriciAyarlari<T>]) {
     const kap = part.element as HTMLElement;
-    const slaytlar = () => liste.map((oge, sira) => html`<div class="swiper-slide">${ayarlar.slayt(oge, sira)}</div>`);
     if (liste === this.liste && this.sarici) {
-      render(slaytlar(), this.sarici);
+      if (TUM_SATIRLAR) render(this.hepsi(liste, ayarlar), this.sarici);
+      else {
+        for (const slayt of this.sarici.querySelectorAll<HTMLElement>(":scope > [data-swiper-slide-index]")) {
+          const sira = Number(slayt.dataset.swiperSlideIndex);
+          render(ayarlar.slayt(liste[sira], sira), slayt);
+        }
+      }
       return noChange;
     }
     this.swiper?.destroy(true, true);
@@ -47,26 +55,46 @@ class Kaydirici extends Directive {
       : [];
     kap.classList.add("swiper");
     kap.replaceChildren(sarici, ...noktalar);
-    render(slaytlar(), sarici);
-    // The template is put into the page after its directives ran; the slider's code is fetched
-    // and the slider built in an idle moment after that, and until then its first slide stands
-    // there as a plain picture.
-    whenIdle(() => void this.baslat(kap, sarici, ayarlar, noktalar[0]));
+    if (TUM_SATIRLAR) render(this.hepsi(liste, ayarlar), sarici);
+    // The template is put into the page after its directives ran; build once it is there.
+    queueMicrotask(() => {
+      if (this.sarici !== sarici) return;
+      const swiper = new Swiper(kap, {
+        ...ayarlar.secenekler,
+        ...(noktalar.length > 0 ? { pagination: { el: noktalar[0], clickable: true } } : {}),
+        ...(TUM_SATIRLAR ? {} : this.sanal(liste, ayarlar)),
+      });
+      // A screen that was dropped takes its slider along: its timers and listeners end.
+      swiper.on("resize slideChange", () => {
+        if (!kap.isConnected && !swiper.destroyed) queueMicrotask(() => swiper.destroy(true, false));
+      });
+      this.swiper = swiper;
+    });
     return noChange;
   }
 
-  private async baslat<T>(kap: HTMLElement, sarici: HTMLElement, ayarlar: KaydiriciAyarlari<T>, nokta?: HTMLElement) {
-    const { default: Swiper } = await import("swiper");
-    if (this.sarici !== sarici) return;
-    const swiper = new Swiper(kap, {
-      ...ayarlar.secenekler,
-      ...(nokta ? { pagination: { el: nokta, clickable: true } } : {}),
-    });
-    // A screen that was dropped takes its slider along: its timers and listeners end.
-    swiper.on("resize slideChange", () => {
-      if (!kap.isConnected && !swiper.destroyed) queueMicrotask(() => swiper.destroy(true, false));
-    });
-    this.swiper = swiper;
+  /** Virtual slides, made as they come near and not kept after they leave, so memory stays bounded. */
+  private sanal<T>(liste: readonly T[], ayarlar: KaydiriciAyarlari<T>): SwiperOptions {
+    return {
+      modules: [...(ayarlar.secenekler.modules ?? []), Virtual],
+      virtual: {
+        enabled: true,
+        cache: false,
+        slides: [...liste],
+        renderSlide: (oge: unknown, sira: number) => {
+          const slayt = document.createElement("div");
+          slayt.className = "swiper-slide";
+          render(ayarlar.slayt(oge as T, sira), slayt);
+          return slayt;
+        },
+      },
+    };
+  }
+
+  private hepsi<T>(liste: readonly T[], ayarlar: KaydiriciAyarlari<T>) {
+    return liste.map(
+      (oge, sira) => html`<div class="swiper-slide" data-swiper-slide-index=${sira}>${ayarlar.slayt(oge, sira)}</div>`,
+    );
   }
 }
 

@@ -102,9 +102,9 @@ describe("word search", () => {
     await screenAt(page, yol).waitFor();
     expect(await konum()).toBe(birakilan);
     await expect.poll(ustteki).toBe(sira);
-    // A new row shows its first card a frame before the rest; settled, every row holds both.
+    // Every row on the page holds both its cards.
     const kartSayilari = () =>
-      alan.evaluate((a) => [...a.querySelectorAll(".urun-satiri")].map((s) => s.children.length));
+      alan.evaluate((a) => [...a.querySelectorAll(".urun-satiri:not([hidden])")].map((s) => s.children.length));
     await expect.poll(kartSayilari).not.toContain(1);
     expect((await kartSayilari()).length).toBeGreaterThan(1);
     await context.close();

@@ -4,6 +4,7 @@ import "swiper/css/pagination";
 import { baglantiUyarisi } from "../../ui/BaglantiUyarisi.ts";
 import { formatted } from "../../ui/formatted.ts";
 import { kaydirici } from "../../ui/kaydirici.ts";
+import { pencereliListe } from "../../ui/PencereliListe.ts";
 import { defineScreen } from "../../ui/screen.ts";
 import { urunKarti } from "../../ui/UrunKarti.ts";
 import { yenilemeAlani } from "../../ui/YenilemeAlani.ts";
@@ -38,8 +39,11 @@ function sabitBlok(page: AnasayfaPage, app: Uygulama, blok: SabitBlok, blokSira:
   const karolar = page.Karolar(blok);
   if (!karolar) return nothing;
   return html`<div class="karolar">
-    ${karolar.map(
-      (karo, sira) => html`<figure class="karo" @click=${() => page.SliderUrl(karo.Url)}>
+    ${pencereliListe(karolar, {
+      sutun: 2,
+      tahmin: 160,
+      satirSinifi: "karo-satiri",
+      oge: (karo, sira) => html`<figure class="karo" @click=${() => page.SliderUrl(karo.Url)}>
         <img
           src=${app.sabit.SiteAdresi(`/Content/img/Kaymayannesne/${karo.Id}.png`)}
           alt=""
@@ -47,7 +51,7 @@ function sabitBlok(page: AnasayfaPage, app: Uygulama, blok: SabitBlok, blokSira:
         />
         <figcaption>${karo.Adi}</figcaption>
       </figure>`,
-    )}
+    })}
   </div>`;
 }
 

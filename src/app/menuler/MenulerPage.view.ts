@@ -23,6 +23,7 @@ import {
 } from "ionicons/icons";
 import { html, nothing } from "lit-html";
 import { useComponents } from "../../ui/ionic.ts";
+import { pencereliListe } from "../../ui/PencereliListe.ts";
 import { defineScreen } from "../../ui/screen.ts";
 import type { MenuOgesi } from "../Servisler/kayitlar.ts";
 import type { Uygulama } from "../Uygulama.ts";
@@ -43,28 +44,33 @@ const IKONLAR: Record<MenuIkonu, string> = {
   izgara: gridOutline,
 };
 
-function satir(adi: string, ikon: string, ac?: () => void) {
+interface MenuSatiri {
+  adi: string;
+  ikon: string;
+  /** Absent: the row does not react to a tap. */
+  ac?: () => void;
+}
+
+function satir({ adi, ikon, ac }: MenuSatiri) {
   return html`<ion-item ?button=${ac !== undefined} detail="false" @click=${ac ?? nothing}>
     <ion-icon slot="start" .icon=${ikon}></ion-icon>
     <ion-label>${adi}</ion-label>
   </ion-item>`;
 }
 
-function anaMenu(page: MenulerPage) {
-  return html`
-    ${page.SabitMenu.map((s) => satir(s.Adi, IKONLAR[s.Ikon], s.Ac))}
-    ${page.MenuList.map((m) => satir(m.Adi, bookmarkOutline, () => page.menuyeGit(m.Url, m.Id)))}
-    ${satir("Çıkış Yap", exitOutline, () => void page.CikisYap())}
-  `;
+function anaMenu(page: MenulerPage): MenuSatiri[] {
+  return [
+    ...page.SabitMenu.map((s) => ({ adi: s.Adi, ikon: IKONLAR[s.Ikon], ac: s.Ac })),
+    ...page.MenuList.map((m) => ({ adi: m.Adi, ikon: bookmarkOutline, ac: () => page.menuyeGit(m.Url, m.Id) })),
+    { adi: "Çıkış Yap", ikon: exitOutline, ac: () => void page.CikisYap() },
+  ];
 }
 
-function altMenu(page: MenulerPage) {
-  return page.MenuList.map(
-    (m: MenuOgesi) => html`
-      ${m.Url !== "" ? satir(m.Adi, homeOutline) : nothing}
-      ${(m.AltMenuler ?? []).map((c) => satir(c.Adi, homeOutline, () => page.menuyeGit(c.Url, c.Id)))}
-    `,
-  );
+function altMenu(page: MenulerPage): MenuSatiri[] {
+  return page.MenuList.flatMap((m: MenuOgesi) => [
+    ...(m.Url !== "" ? [{ adi: m.Adi, ikon: homeOutline }] : []),
+    ...(m.AltMenuler ?? []).map((c) => ({ adi: c.Adi, ikon: homeOutline, ac: () => page.menuyeGit(c.Url, c.Id) })),
+  ]);
 }
 
 function view(page: MenulerPage) {
@@ -83,7 +89,9 @@ function view(page: MenulerPage) {
       </ion-toolbar>
     </ion-header>
     <div class="kaydirma menuler">
-      <ion-list lines="full">${page.AltMenu ? altMenu(page) : anaMenu(page)}</ion-list>
+      <ion-list lines="full">
+        ${pencereliListe(page.AltMenu ? altMenu(page) : anaMenu(page), { tahmin: 53, satirSinifi: "liste-satiri", oge: satir })}
+      </ion-list>
     </div>
   `;
 }

@@ -10,6 +10,7 @@ import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
 import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
+import { pencereliListe } from "../../../ui/PencereliListe.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import { yenilemeAlani } from "../../../ui/YenilemeAlani.ts";
 import type { Uygulama } from "../../Uygulama.ts";
@@ -44,8 +45,10 @@ function view(page: CarirehberPage) {
       "",
       html`${baglantiUyarisi(page.Baglanti, () => void page.Yenile())}
       <ion-list class="plasiyer-listesi">
-        ${page.CariList.map(
-          (c) => html`<ion-item button detail="false" @click=${() => page.CariSec(c.Guid, metin(c.Adi))}>
+        ${pencereliListe(page.CariList, {
+          tahmin: 112,
+          satirSinifi: "liste-satiri",
+          oge: (c) => html`<ion-item button detail="false" @click=${() => page.CariSec(c.Guid, metin(c.Adi))}>
             <ion-icon slot="start" .icon=${personOutline}></ion-icon>
             <ion-label>
               <h2>${metin(c.Kod)}</h2>
@@ -54,7 +57,7 @@ function view(page: CarirehberPage) {
               <p>Güncel Bakiye ${metin(c.Bakiye)}</p>
             </ion-label>
           </ion-item>`,
-        )}
+        })}
       </ion-list>`,
     )}
   </div>`;

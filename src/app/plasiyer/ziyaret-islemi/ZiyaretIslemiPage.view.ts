@@ -11,6 +11,7 @@ import { personOutline } from "ionicons/icons";
 import { html, nothing } from "lit-html";
 import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
+import { pencereliListe } from "../../../ui/PencereliListe.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import { yenilemeAlani } from "../../../ui/YenilemeAlani.ts";
 import type { Uygulama } from "../../Uygulama.ts";
@@ -66,7 +67,9 @@ function view(page: ZiyaretIslemiPage) {
       () => page.ZiyaretGetir(),
       "",
       html`${baglantiUyarisi(page.Baglanti, () => void page.ZiyaretGetir())}
-      <ion-list class="plasiyer-listesi">${page.ZiyaretList.map((z) => satir(page, z))}</ion-list>`,
+      <ion-list class="plasiyer-listesi">
+        ${pencereliListe(page.ZiyaretList, { tahmin: 150, satirSinifi: "liste-satiri", oge: (z) => satir(page, z) })}
+      </ion-list>`,
     )}
   </div>`;
 }

@@ -10,6 +10,7 @@ import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
 import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
+import { pencereliListe } from "../../../ui/PencereliListe.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import type { Uygulama } from "../../Uygulama.ts";
 import { metin } from "../plasiyerOrtak.ts";
@@ -33,8 +34,10 @@ function view(page: ZiyaretkayitPage) {
     <div class="kaydirma">
       ${baglantiUyarisi(page.Baglanti, () => void page.CariListesiGetir(""))}
       <ion-list class="plasiyer-listesi">
-        ${page.CariList.map(
-          (c) => html`<ion-item button detail="false" @click=${() => page.ZiyaretKayit(c)}>
+        ${pencereliListe(page.CariList, {
+          tahmin: 90,
+          satirSinifi: "liste-satiri",
+          oge: (c) => html`<ion-item button detail="false" @click=${() => page.ZiyaretKayit(c)}>
             <ion-icon slot="start" .icon=${personOutline}></ion-icon>
             <ion-label>
               <h2>${metin(c.Kod)}</h2>
@@ -42,7 +45,7 @@ function view(page: ZiyaretkayitPage) {
               <p>${metin(c.Tel)}</p>
             </ion-label>
           </ion-item>`,
-        )}
+        })}
       </ion-list>
     </div>
   </div>`;

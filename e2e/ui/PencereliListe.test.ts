@@ -1,0 +1,144 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { screenshot, shownScreen, useBrowser } from "../support/phone.ts";
+import { dialogTexts, screenAt } from "../support/screens.ts";
+import { reopen, signedInPhone, storedValues } from "../support/session.ts";
+
+useBrowser();
+
+// Long lists as a big tenant's site would send them: the test answers the list's request itself.
+
+const customer = (i: number) => ({
+  Id: i + 1,
+  Guid: `00000000-0000-4000-8000-${String(i + 1).padStart(12, "0")}`,
+  Kod: `120.${String(i + 1).padStart(5, "0")}`,
+  Adi: `Müşteri ${i + 1} Yapı Market`,
+  Tel: "0212 555 01 02",
+  Bakiye: 1000 + i,
+});
+const customers = (n: number) => Array.from({ length: n }, (_, i) => customer(i));
+
+async function answer(page: Page, path: string, reply: (body: Record<string, unknown>) => unknown) {
+  await page.route(`**${path}`, (route) => route.fulfill({ json: reply(route.request().postDataJSON() ?? {}) }));
+}
+
+/** Opens the side menu and taps its rows in turn. */
+async function throughMenu(page: Page, ...rows: string[]) {
+  await page.getByRole("button", { name: "Menü" }).click();
+  for (const row of rows) {
+    await shownScreen(page)
+      .locator("ion-item")
+      .filter({ hasText: new RegExp(`^\\s*${row}\\s*$`) })
+      .click();
+  }
+}
+
+/** Scrolls the area to its end until the text shows: the end moves as rows are measured. */
+async function scrollToEndUntil(area: Locator, text: string) {
+  await expect
+    .poll(
+      () =>
+        area.evaluate((a: HTMLElement, t) => {
+          a.scrollTop = a.scrollHeight;
+          // biome-ignore lint/performance/useDomNodeTextContent: a hidden row keeps its last text; only shown text counts
+          return a.innerText.includes(t);
+        }, text),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+describe("a list of thousands of rows", () => {
+  it("the customer directory keeps only the rows near the screen, and its last row chooses its customer", async () => {
+    const { page, context } = await signedInPhone("native", "plasiyer");
+    await answer(page, "/Plasiyer/CariRehberJs", () => customers(5000));
+    await throughMenu(page, "Cari Rehber");
+    const ekran = screenAt(page, "/tabs/carirehber");
+    const satirlar = ekran.locator("ion-item:visible");
+    await expect.poll(() => ekran.innerText()).toContain("Müşteri 1 Yapı Market");
+    expect(await satirlar.count()).toBeLessThan(60);
+    expect(await ekran.innerText()).toContain("Güncel Bakiye 1000");
+
+    const alan = ekran.locator(".kaydirma");
+    await scrollToEndUntil(alan, "Müşteri 5000 Yapı Market");
+    expect(await satirlar.count()).toBeLessThan(60);
+    await screenshot(page, "uzun-liste-carirehber-sonu");
+    await ekran.locator("ion-item", { hasText: "Müşteri 5000 Yapı Market" }).click();
+    await expect.poll(async () => (await storedValues(page)).Guid).toBe(customer(4999).Guid);
+    expect((await storedValues(page)).CariAdi).toBe("Müşteri 5000 Yapı Market");
+    await context.close();
+  });
+
+  it("the visit registration filters all of them as typed and shows them all again when emptied", async () => {
+    const { page, context } = await signedInPhone("native", "plasiyer");
+    await answer(page, "/Plasiyer/ZiyaretKayit", () => ({ Cariler: customers(5000) }));
+    await throughMenu(page, "Saha Satış", "Ziyaret Kaydı");
+    const ekran = screenAt(page, "/tabs/ziyaretkayit");
+    await expect.poll(() => ekran.innerText()).toContain("Müşteri 1 Yapı Market");
+    const alan = ekran.locator(".kaydirma");
+    await alan.evaluate((a) => {
+      a.scrollTop = 50_000;
+    });
+
+    const arama = ekran.locator("ion-searchbar input");
+    await arama.fill("müşteri 4321 ");
+    const satirlar = ekran.locator("ion-item:visible");
+    await expect.poll(() => satirlar.allInnerTexts()).toEqual([expect.stringContaining("Müşteri 4321 Yapı Market")]);
+    await arama.fill("");
+    await alan.evaluate((a) => {
+      a.scrollTop = 0;
+    });
+    await expect.poll(() => satirlar.first().innerText()).toContain("Müşteri 1 Yapı Market");
+    expect(await satirlar.count()).toBeLessThan(60);
+    await context.close();
+  });
+
+  it("the side menu with a thousand site entries still ends with Çıkış Yap", async () => {
+    const { page, context } = await signedInPhone("native", "bayi");
+    await answer(page, "/Genel/_MenuJs", () =>
+      Array.from({ length: 1000 }, (_, i) => ({ Id: 1000 + i, Adi: `Ürün Grubu ${i + 1}`, Url: "", AltMenuler: [] })),
+    );
+    await page.getByRole("button", { name: "Menü" }).click();
+    const ekran = screenAt(page, "/menuler");
+    await expect.poll(() => ekran.innerText()).toContain("Ürün Grubu 1\n");
+    expect(await ekran.locator("ion-item:visible").count()).toBeLessThan(80);
+    await scrollToEndUntil(ekran.locator(".kaydirma"), "Çıkış Yap");
+    expect(await ekran.innerText()).toContain("Ürün Grubu 1000");
+    await ekran.locator("ion-item", { hasText: "Çıkış Yap" }).click();
+    expect(await dialogTexts(page)).toEqual(["Çıkış Yap", "", "Çıkış Yapmak İstediğinizden Emin Misiniz?"]);
+    await context.close();
+  });
+
+  it("the home page keeps a few slides, tiles and carousel cards of a thousand each in the page", async () => {
+    const { page, context } = await signedInPhone("native", "bayi", { notificationsClosed: true });
+    const kart = (
+      await (
+        await page.request.post(`${new URL(page.url()).origin}/KayanNesne/_KayanNesneMbl`, {
+          headers: { Guid: (await storedValues(page)).Guid },
+          data: { Lokasyon: 12 },
+        })
+      ).json()
+    ).listStok[0];
+    const bin = <T>(make: (i: number) => T) => Array.from({ length: 1000 }, (_, i) => make(i));
+    await answer(page, "/KayanNesne/_KayanNesneMbl", (body) =>
+      body.Lokasyon === 1
+        ? { listResim: bin((i) => ({ Id: (i % 3) + 1, Adi: `Slayt ${i + 1}`, Url: "" })) }
+        : { Adi: "Haftanın Fırsat Ürünleri", listStok: bin((i) => ({ ...kart, Adi: `Ürün ${i + 1}` })) },
+    );
+    await answer(page, "/KaymayanNesne/_KaymayanNesneMbl", () => [
+      { Desen: 12, Liste: bin((i) => ({ Id: (i % 3) + 1, Adi: `Karo ${i + 1}`, Url: "" })) },
+    ]);
+    await reopen(page, "/tabs/Anasayfa");
+    const ana = screenAt(page, "/tabs/Anasayfa");
+    await ana.locator(".karo", { hasText: "Karo 1" }).first().waitFor();
+    await ana.locator(".urun-karuseli .urun-karti").first().waitFor();
+    await ana.locator(".resim-slider .swiper-slide").first().waitFor();
+    expect(await ana.locator(".karo").count()).toBeLessThan(60);
+    expect(await ana.locator(".urun-karuseli .swiper-slide").count()).toBeLessThan(12);
+    expect(await ana.locator(".resim-slider .swiper-slide").count()).toBeLessThan(12);
+    expect(await ana.locator(".resim-slider .swiper-pagination-bullet").count()).toBe(1000);
+    await scrollToEndUntil(ana.locator(".kaydirma"), "Karo 1000");
+    await screenshot(page, "uzun-liste-anasayfa");
+    await context.close();
+  });
+});

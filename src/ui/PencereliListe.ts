@@ -1,0 +1,284 @@
+import { html, nothing, type TemplateResult } from "lit-html";
+import { AsyncDirective } from "lit-html/async-directive.js";
+import { type ChildPart, directive } from "lit-html/directive.js";
+import { guard } from "lit-html/directives/guard.js";
+import { createRef, ref } from "lit-html/directives/ref.js";
+
+// Every long list of the client goes through this one piece: only the rows near the screen are in
+// the page, and spacers stand for the rest at the heights the rows had (or are thought to have),
+// so the list keeps its full height and the scroll position holds. The records stay in the
+// screen's list, so whatever a row shows of them (a quantity typed into a card) is there again
+// when the row comes back.
+
+/** How far above and below the screen rows are kept drawn, in pixels. */
+const PAY = 1200;
+
+/** The bench's comparison build draws every row at once, as a list without windowing does. */
+export const TUM_SATIRLAR = import.meta.env.VITE_TUM_SATIRLAR === "1";
+
+/** Time a frame may spend adding rows; the first row near the screen is drawn whatever it costs. */
+const BUTCE_MS = 8;
+
+export interface PencereAyarlari<T> {
+  /** Items side by side in one row (two for card grids). */
+  sutun?: number;
+  /** Height in pixels of a row that was never drawn, until one has been measured. */
+  tahmin: number;
+  /** Class of each row's element, which lays out the row's items. */
+  satirSinifi: string;
+  /** The drawing of one item; `sira` is its place in the list, from 0. */
+  oge(oge: T, sira: number): TemplateResult;
+  /**
+   * The values a drawn item shows: while they are unchanged the item is not drawn again. Without
+   * it, every drawn row is drawn again whenever the screen is.
+   */
+  bagimlilar?(oge: T): readonly unknown[];
+}
+
+/** Rows `bas` up to, not including, `bit`. */
+export interface Aralik {
+  bas: number;
+  bit: number;
+}
+
+/** Tops of the rows from their heights; one more entry holds the whole height. */
+export function Ustler(yukseklikler: ArrayLike<number>): Float64Array {
+  const ustler = new Float64Array(yukseklikler.length + 1);
+  for (let i = 0; i < yukseklikler.length; i++) ustler[i + 1] = ustler[i] + yukseklikler[i];
+  return ustler;
+}
+
+/** The rows that reach into [ust, alt] (pixels from the list's top), given the rows' tops. */
+export function GorunenSatirlar(ustler: Float64Array, ust: number, alt: number): Aralik {
+  const n = ustler.length - 1;
+  // The first row whose bottom is below `ust`, then the first row whose top is below `alt`.
+  const ilkAlti = (sinir: number, kayma: number) => {
+    let a = 0;
+    let b = n;
+    while (a < b) {
+      const m = (a + b) >> 1;
+      if (ustler[m + kayma] <= sinir) a = m + 1;
+      else b = m;
+    }
+    return a;
+  };
+  const bas = ilkAlti(ust, 1);
+  const bit = Math.max(bas, ilkAlti(alt, 0));
+  return { bas, bit };
+}
+
+/**
+ * One step from the rows drawn towards the rows wanted: rows no longer wanted go at once; one
+ * row is added next to those drawn, first where the screen lacks rows, then where the margin
+ * around it does. When nothing drawn is on the screen, drawing starts again at the screen (or,
+ * when the screen shows none of the list, at the wanted row nearest to it).
+ */
+export function SonrakiAralik(cizilen: Aralik, ekran: Aralik, istenen: Aralik): Aralik {
+  const bas = Math.max(cizilen.bas, istenen.bas);
+  const bit = Math.min(cizilen.bit, istenen.bit);
+  const ekranda = ekran.bas < ekran.bit;
+  const kesisir = ekranda ? Math.max(bas, ekran.bas) < Math.min(bit, ekran.bit) : bas < bit;
+  if (!kesisir) {
+    if (ekranda) return { bas: ekran.bas, bit: ekran.bas + 1 };
+    if (istenen.bas >= istenen.bit) return { bas: istenen.bas, bit: istenen.bas };
+    const ilk = ekran.bas >= istenen.bit ? istenen.bit - 1 : istenen.bas;
+    return { bas: ilk, bit: ilk + 1 };
+  }
+  if (ekranda && bit < ekran.bit) return { bas, bit: bit + 1 };
+  if (ekranda && bas > ekran.bas) return { bas: bas - 1, bit };
+  const ustteEksik = bas - istenen.bas;
+  const alttaEksik = istenen.bit - bit;
+  if (alttaEksik === 0 && ustteEksik === 0) return { bas, bit };
+  return alttaEksik >= ustteEksik ? { bas, bit: bit + 1 } : { bas: bas - 1, bit };
+}
+
+const esit = (a: Aralik, b: Aralik) => a.bas === b.bas && a.bit === b.bit;
+
+class PencereliListe<T extends object> extends AsyncDirective {
+  private liste: readonly T[] = [];
+  /** The list's length when the heights were summed: a page may be appended in place. */
+  private uzunluk = 0;
+  private ayarlar!: PencereAyarlari<T>;
+  /** The list's own element, whatever holds it: a toolkit list would run its own code on each row put into it. */
+  private readonly kap = createRef<HTMLElement>();
+  private kaydirma: Element | null = null;
+  private cizilen: Aralik = { bas: 0, bit: 0 };
+  /** Measured row heights, kept by the row's first record, so a filtered or grown list keeps them. */
+  private olculen = new WeakMap<T, number>();
+  private sonOlculen: number | undefined;
+  private ustler: Float64Array = new Float64Array(1);
+  /**
+   * The row each element of the list shows, by the element's place in the page. An element stays
+   * where it is: a row that leaves hands it to the next row that comes, and CSS order puts it in
+   * its place, so no element is moved or made again while the list scrolls. An element without a
+   * row is hidden and keeps what it last showed.
+   */
+  private yuvalar: { satir: number; bos: boolean }[] = [];
+  private sonraki: number | undefined;
+  private readonly kaydirildi = () => this.adimla();
+
+  render(_liste: readonly T[], _ayarlar: PencereAyarlari<T>) {
+    return nothing;
+  }
+
+  override update(_part: ChildPart, [liste, ayarlar]: [readonly T[], PencereAyarlari<T>]) {
+    this.ayarlar = ayarlar;
+    if (TUM_SATIRLAR) return this.hepsi(liste);
+    if (liste !== this.liste || liste.length !== this.uzunluk) {
+      this.liste = liste;
+      this.yukseklikleriTopla();
+    }
+    this.adimla();
+    return this.satirlar();
+  }
+
+  private get sutun(): number {
+    return this.ayarlar.sutun ?? 1;
+  }
+
+  private get satirSayisi(): number {
+    return Math.ceil(this.liste.length / this.sutun);
+  }
+
+  private yukseklikleriTopla(): void {
+    const tahmin = this.sonOlculen ?? this.ayarlar.tahmin;
+    const yukseklikler = new Float64Array(this.satirSayisi);
+    for (let i = 0; i < yukseklikler.length; i++) {
+      yukseklikler[i] = this.olculen.get(this.liste[i * this.sutun]) ?? tahmin;
+    }
+    this.ustler = Ustler(yukseklikler);
+    this.uzunluk = this.liste.length;
+  }
+
+  /** Frees the elements of rows no longer drawn and gives the rows newly drawn an element each. */
+  private yuvalariDagit(): void {
+    const { bas, bit } = this.cizilen;
+    const cizili = new Set<number>();
+    const bosta: number[] = [];
+    this.yuvalar.forEach((y, i) => {
+      if (!y.bos && y.satir >= bas && y.satir < bit) cizili.add(y.satir);
+      else {
+        y.bos = true;
+        bosta.push(i);
+      }
+    });
+    bosta.reverse();
+    for (let satir = bas; satir < bit; satir++) {
+      if (cizili.has(satir)) continue;
+      const i = bosta.pop();
+      if (i === undefined) this.yuvalar.push({ satir, bos: false });
+      else this.yuvalar[i] = { satir, bos: false };
+    }
+  }
+
+  private satirlar() {
+    const { liste, sutun, ustler } = this;
+    const { oge, bagimlilar, satirSinifi } = this.ayarlar;
+    const n = this.satirSayisi;
+    const bit = Math.min(this.cizilen.bit, n);
+    const bas = Math.min(this.cizilen.bas, bit);
+    return html`<div class="pencereli-liste" style="display: flex; flex-direction: column" ${ref(this.kap)}
+      ><div style="order: 0; height: ${ustler[bas]}px"></div
+      >${this.yuvalar.map(({ satir, bos }) => {
+        const ogeler = liste.slice(satir * sutun, satir * sutun + sutun);
+        const ciz = () => ogeler.map((o, i) => oge(o, satir * sutun + i));
+        const gizli = bos || satir >= n;
+        // Inline, because the row's own class sets its display.
+        const stil = gizli ? "display: none" : `order: ${satir + 1}`;
+        return html`<div class=${satirSinifi} data-satir=${satir} style=${stil} ?hidden=${gizli}
+          >${bagimlilar ? guard([satir, ...ogeler.flatMap((o) => [o, ...bagimlilar(o)])], ciz) : ciz()}</div
+        >`;
+      })}<div style="order: ${n + 1}; height: ${ustler[n] - ustler[bit]}px"></div
+    ></div>`;
+  }
+
+  private hepsi(liste: readonly T[]) {
+    const { sutun } = this;
+    const { oge, satirSinifi } = this.ayarlar;
+    return Array.from(
+      { length: Math.ceil(liste.length / sutun) },
+      (_, satir) =>
+        html`<div class=${satirSinifi}>${liste.slice(satir * sutun, satir * sutun + sutun).map((o, i) => oge(o, satir * sutun + i))}</div>`,
+    );
+  }
+
+  /** Next frame: measure the rows on the page and move the drawn rows towards the screen. */
+  private adimla(): void {
+    if (this.sonraki !== undefined || !this.isConnected) return;
+    this.sonraki = requestAnimationFrame(() => {
+      this.sonraki = undefined;
+      this.kareyiCiz();
+    });
+  }
+
+  private kareyiCiz(): void {
+    const kap = this.kap.value;
+    if (!kap?.isConnected) return;
+    this.kaydirmayiDinle(kap);
+    const alan = this.kaydirma;
+    // A hidden screen has no boxes: its rows stay as they are until it shows again.
+    if (!alan || alan.clientHeight === 0) return;
+    if (this.olc(kap)) this.yukseklikleriTopla();
+    const ust = alan.getBoundingClientRect().top - kap.getBoundingClientRect().top;
+    const ekran = GorunenSatirlar(this.ustler, ust, ust + alan.clientHeight);
+    const istenen = GorunenSatirlar(this.ustler, ust - PAY, ust + alan.clientHeight + PAY);
+    const basla = performance.now();
+    let ilk = true;
+    for (;;) {
+      const sonraki = SonrakiAralik(this.cizilen, ekran, istenen);
+      if (esit(sonraki, this.cizilen)) return;
+      // Past the budget the rest waits for the next frame, but never the rows that fill the screen.
+      const ekranDolu = this.cizilen.bas <= ekran.bas && this.cizilen.bit >= ekran.bit;
+      if (!ilk && ekranDolu && performance.now() - basla > BUTCE_MS) break;
+      ilk = false;
+      this.cizilen = sonraki;
+      this.yuvalariDagit();
+      this.setValue(this.satirlar());
+    }
+    this.adimla();
+  }
+
+  /** Stores the heights of the drawn rows; true when one differs from what the spacers assumed. */
+  private olc(kap: HTMLElement): boolean {
+    let degisti = false;
+    for (const satir of kap.querySelectorAll<HTMLElement>(`:scope > [data-satir]:not([hidden])`)) {
+      const i = Number(satir.dataset.satir);
+      const ilk = this.liste[i * this.sutun];
+      if (ilk === undefined) continue;
+      const yukseklik = satir.offsetHeight;
+      if (yukseklik !== this.ustler[i + 1] - this.ustler[i]) degisti = true;
+      this.olculen.set(ilk, yukseklik);
+      this.sonOlculen = yukseklik;
+    }
+    return degisti;
+  }
+
+  private kaydirmayiDinle(kap: HTMLElement): void {
+    const alan = kap.closest(".kaydirma");
+    if (alan === this.kaydirma) return;
+    this.kaydirma?.removeEventListener("scroll", this.kaydirildi);
+    this.kaydirma = alan;
+    alan?.addEventListener("scroll", this.kaydirildi, { passive: true });
+  }
+
+  protected override disconnected(): void {
+    if (this.sonraki !== undefined) cancelAnimationFrame(this.sonraki);
+    this.sonraki = undefined;
+    this.kaydirma?.removeEventListener("scroll", this.kaydirildi);
+    this.kaydirma = null;
+  }
+
+  protected override reconnected(): void {
+    this.adimla();
+  }
+}
+
+const pencereliListeYonergesi = directive(PencereliListe);
+
+/**
+ * `<div class="...">${pencereliListe(list, { oge, satirSinifi, tahmin })}</div>` inside a
+ * `.kaydirma` scroll area: the list's items, only the rows near the screen in the page.
+ */
+export function pencereliListe<T extends object>(liste: readonly T[], ayarlar: PencereAyarlari<T>) {
+  return pencereliListeYonergesi(liste, ayarlar as PencereAyarlari<object>);
+}
