@@ -1,6 +1,7 @@
 // The layer rule: the system layers (src/app, src/nav) reach the world only through the ports.
-// Views (*.view.ts) may use the toolkit and src/ui; only src/main.ts knows src/platform/web and
-// src/platform/native, and only src/platform/native knows the device plugins.
+// Views (*.view.ts) may use the toolkit and src/ui; src/ui knows nothing of src/app; only
+// src/main.ts knows src/platform/web and src/platform/native, and only src/platform/native knows
+// the device plugins.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
@@ -52,6 +53,7 @@ for (const file of files(ROOT)) {
       if (target.startsWith("ui/")) say("system code may not use src/ui; views may");
     }
     if (layer === "nav" && target.startsWith("app/")) say("navigation does not know the system's screens");
+    if (layer === "ui" && target.startsWith("app/")) say("shared view pieces do not reach up into the system");
     const inPlatform = PLATFORMS.some((p) => rel.startsWith(p));
     if (layer === "platform" && !target.startsWith("platform/") && !inPlatform) say("ports stand alone");
   }

@@ -17,9 +17,11 @@ function vitest(name, args) {
     { stdio: "inherit" },
   );
   try {
-    const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, "utf8"));
+    const { numPassedTests, numFailedTests, testResults } = JSON.parse(readFileSync(report, "utf8"));
     totals.passed += numPassedTests;
     totals.failed += numFailedTests;
+    // A file that failed before any of its tests ran (an import that broke) counts as one failure.
+    totals.failed += testResults.filter((f) => f.status === "failed" && f.assertionResults.length === 0).length;
   } catch {
     totals.failed += 1; // the runner died before it could report
   }

@@ -42,8 +42,8 @@ describe("replies of odd shape", () => {
     expect(await kart.locator(".brut-fiyat").innerText()).toMatch(/^[\d,]+\.\d{2} TL/);
 
     await changeReply(page, "/Sepet/MiniSepet", () => ({ Toplam: 3 }));
-    await kart.getByRole("button", { name: "+", exact: true }).click();
-    await kart.getByRole("button", { name: "+", exact: true }).click();
+    await kart.getByRole("button", { name: "Artır", exact: true }).click();
+    await kart.getByRole("button", { name: "Artır", exact: true }).click();
     const ozet = page.waitForResponse((r) => r.url().endsWith("/Sepet/MiniSepet"));
     const [ekle] = await Promise.all([
       page.waitForRequest((r) => r.url().endsWith("/Sepet/SepeteEkle")),

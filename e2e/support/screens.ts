@@ -32,9 +32,19 @@ export async function closeDialog(page: Page, button = "OK"): Promise<void> {
   await d.waitFor({ state: "detached" });
 }
 
+/** Waits until no animation or transition runs, so that a picture or a colour is taken at rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      // One that follows a scroll position runs as long as its page exists.
+      .every((a) => a.playState !== "running" || !(a.timeline instanceof DocumentTimeline)),
+  );
+}
+
 /** A picture of the screen once the dialogs' animations have settled. */
 export async function dialogScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await settled(page);
   await screenshot(page, name);
 }
 

@@ -16,9 +16,9 @@ export function GeriBasligi(geri: () => void, baslik: string | undefined) {
   return html`<ion-header>
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-button @click=${geri}><ion-icon slot="start" .icon=${chevronBackOutline}></ion-icon>Geri</ion-button>
+        <ion-button @click=${geri}><ion-icon aria-hidden="true" slot="start" .icon=${chevronBackOutline}></ion-icon>Geri</ion-button>
       </ion-buttons>
-      ${baslik === undefined ? nothing : html`<ion-title class="geri-basligi">${baslik}</ion-title>`}
+      ${baslik === undefined ? nothing : html`<ion-title class="title-small geri-basligi">${baslik}</ion-title>`}
     </ion-toolbar>
   </ion-header>`;
 }

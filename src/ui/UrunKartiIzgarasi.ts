@@ -1,13 +1,12 @@
-import type { Urun } from "../app/Arama/Urun.ts";
 import { pencereliListe } from "./PencereliListe.ts";
-import { type KartIslemleri, type KartOrtami, urunKarti } from "./UrunKarti.ts";
+import { type KartIslemleri, type KartOrtami, type KartUrunu, urunKarti } from "./UrunKarti.ts";
 import "./UrunKarti.css";
 
 /**
  * The search results: cards two a row, only the rows near the screen in the page. Rows go by
  * position, not keyed by Id: a site that repeats a product across pages must not break the grid.
  */
-export function urunKartiIzgarasi(urunler: readonly Urun[], ortam: KartOrtami, islemler: KartIslemleri) {
+export function urunKartiIzgarasi(urunler: readonly KartUrunu[], ortam: KartOrtami, islemler: KartIslemleri) {
   return pencereliListe(urunler, {
     sutun: 2,
     tahmin: 390,

@@ -1,8 +1,13 @@
 import { describe, expect, it } from "vitest";
-import type { Urun } from "../../src/app/Arama/Urun.ts";
-import { IskontoMetni, Rozetler, TukendiMi } from "../../src/ui/UrunKarti.ts";
+import { EklemeMiktariOku, IskontoMetni, type KartUrunu, Rozetler, TukendiMi } from "../../src/ui/UrunKarti.ts";
 
-const urun = (alanlar: Partial<Urun>): Urun => ({ Id: 1, Adi: "Vida", ResimId: 1, EklemeMiktari: 1, ...alanlar });
+const urun = (alanlar: Partial<KartUrunu>): KartUrunu => ({
+  Id: 1,
+  Adi: "Vida",
+  ResimId: 1,
+  EklemeMiktari: 1,
+  ...alanlar,
+});
 
 describe("the discount row", () => {
   it.each([
@@ -35,5 +40,25 @@ describe("badges and the sold-out banner", () => {
     [{ BakiyeTakip: true }, false],
   ])("%o: Tükendi %s", (alanlar, tukendi) => {
     expect(TukendiMi(urun(alanlar))).toBe(tukendi);
+  });
+});
+
+describe("the quantity field", () => {
+  const urun = { Id: 1, Adi: "Vida", ResimId: 1, EklemeMiktari: 24, MinMiktar: 12, Carpan: 6 };
+
+  it.each([
+    ["30", 30],
+    ["7", 7],
+    ["2.5", 2.5],
+    [" 18 ", 18],
+    ["", 12],
+    ["  ", 12],
+    ["abc", 12],
+  ])("text %j gives %s", (metin, miktar) => {
+    expect(EklemeMiktariOku(metin, urun)).toBe(miktar);
+  });
+
+  it("an emptied field without a minimum gives 0", () => {
+    expect(EklemeMiktariOku("", { ...urun, MinMiktar: null })).toBe(0);
   });
 });

@@ -76,12 +76,14 @@ describe("word search", () => {
     const alan = screenAt(page, yol).locator(".kaydirma");
     await productCards(page, yol).first().waitFor();
     await alan.evaluate((a) => a.scrollTo({ top: 2000 }));
-    // The card at the top of the screen, once the grid has drawn the rows there.
+    // The card at the top of the screen whose name is in view (a tap on it scrolls nothing), once
+    // the grid has drawn the rows there.
     const ustteki = () =>
       alan.evaluate((a) => {
         const ust = a.getBoundingClientRect().top;
         const kartlar = [...a.querySelectorAll<HTMLElement>(".urun-karti")];
-        return kartlar.find((k) => k.getBoundingClientRect().bottom > ust)?.getAttribute("aria-posinset");
+        const adiGorunur = (k: HTMLElement) => (k.querySelector(".kart-adi")?.getBoundingClientRect().top ?? -1) >= ust;
+        return kartlar.find(adiGorunur)?.getAttribute("aria-posinset");
       });
     await expect.poll(async () => Number(await ustteki())).toBeGreaterThan(2);
     // Rows drawn above the screen move scrollTop (scroll anchoring) until the grid settles.

@@ -5,6 +5,19 @@ import { signedInPhone, storedValues } from "../../support/session.ts";
 
 useBrowser();
 
+/** The contrast ratio of two colours given as "rgb(r, g, b)". */
+function karsitlik(a: string, b: string): number {
+  const parlaklik = (renk: string) => {
+    const [r, g, bl] = (renk.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((k) => {
+      const c = Number(k) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [acik, koyu] = [parlaklik(a), parlaklik(b)].sort((x, y) => y - x);
+  return (acik + 0.05) / (koyu + 0.05);
+}
+
 const kabuk = () => signedInPhone("native", "bayi", { notificationsClosed: true });
 
 describe("tab shell", () => {
@@ -26,6 +39,13 @@ describe("tab shell", () => {
     const alan = page.locator('.arama-bar input[placeholder="Ürün Adı,Stok Kodu Veya Barkodu Giriniz"]');
     await alan.fill("matkap ucu/8");
     await screenshot(page, "kabuk-arama");
+    // The barcode button stands out from the bar it sits on (3:1 for a control).
+    const renkler = await page.locator(".arama-bar").evaluate((bar) => {
+      const arka = bar.shadowRoot?.querySelector(".toolbar-background");
+      const ikon = bar.querySelector(".arama-formu ion-button ion-icon");
+      return [arka && getComputedStyle(arka).backgroundColor, ikon && getComputedStyle(ikon).color];
+    });
+    expect(karsitlik(String(renkler[0]), String(renkler[1]))).toBeGreaterThanOrEqual(3);
     await alan.press("Enter");
     await screenAt(page, "/tabs/Arama/matkap%20ucu%2F8").waitFor();
     await page.locator("ion-tab-button[tab='Arama'].tab-selected").waitFor();
@@ -40,8 +60,14 @@ describe("tab shell", () => {
     await page.locator("ion-tab-button[tab='Kategoriler']").click();
     await screenAt(page, "/tabs/Kategoriler").waitFor();
     await page.locator("ion-tab-button[tab='Kategoriler'].tab-selected").waitFor();
+    // A screen of the shell that is none of the tabs: no tab is marked.
+    await page.getByRole("button", { name: "Menü" }).click();
+    await screenAt(page, "/menuler").locator("ion-item", { hasText: "Bilgilerim" }).click();
+    await screenAt(page, "/tabs/dinamikpage/Bilgilerim/Hesabim/Bilgilerim").waitFor();
+    await expect.poll(() => page.locator("ion-tab-button.tab-selected").count()).toBe(0);
     await page.locator("ion-header.ust-bar a.logo").click();
     await screenAt(page, "/tabs/Anasayfa").waitFor();
+    await page.locator("ion-tab-button[tab='Anasayfa'].tab-selected").waitFor();
     await context.close();
   });
 

@@ -4,7 +4,7 @@ import { screenAt } from "../../support/screens.ts";
 import { signedInPhone, storedValues } from "../../support/session.ts";
 
 /** The side-menu rows that lead to each field-sales screen. */
-const MENU_ROWS = {
+export const MENU_ROWS = {
   "/tabs/carirehber": ["Cari Rehber"],
   "/tabs/ziyaret": ["Saha Satış", "Ziyaret Listesi"],
   "/tabs/ziyaretkayit": ["Saha Satış", "Ziyaret Kaydı"],

@@ -70,10 +70,13 @@ describe("product detail", () => {
     const alan = detay.locator(".miktar-alani");
     const adim = stok.Carpan > 0 ? stok.Carpan : 1;
     expect(await alan.inputValue()).toBe(String(stok.EklemeMiktari));
-    await detay.getByRole("button", { name: "+", exact: true }).click();
-    await detay.getByRole("button", { name: "+", exact: true }).click();
+    // The buttons show "-" and "+" and are named for what they do.
+    expect(await detay.getByRole("button", { name: "Azalt", exact: true }).innerText()).toBe("-");
+    expect(await detay.getByRole("button", { name: "Artır", exact: true }).innerText()).toBe("+");
+    await detay.getByRole("button", { name: "Artır", exact: true }).click();
+    await detay.getByRole("button", { name: "Artır", exact: true }).click();
     await expect.poll(() => alan.inputValue()).toBe(String(stok.EklemeMiktari + 2 * adim));
-    await detay.getByRole("button", { name: "-", exact: true }).click();
+    await detay.getByRole("button", { name: "Azalt", exact: true }).click();
     await expect.poll(() => alan.inputValue()).toBe(String(stok.EklemeMiktari + adim));
 
     await expect.poll(() => rozet(page).innerText()).toMatch(/^\d+$/);
@@ -104,7 +107,7 @@ describe("product detail", () => {
 
     // A typed quantity is sent as a number and stays in the field; "+" steps from it.
     await alan.fill("7");
-    await detay.getByRole("button", { name: "+", exact: true }).click();
+    await detay.getByRole("button", { name: "Artır", exact: true }).click();
     await expect.poll(() => alan.inputValue()).toBe(String(7 + (stok.Carpan > 0 ? stok.Carpan : 1)));
     await context.close();
   });
@@ -117,9 +120,9 @@ describe("product detail", () => {
     const adi = await kart.locator(".kart-adi").innerText();
     const alan = kart.locator(".miktar-alani");
     const ilk = Number(await alan.inputValue());
-    await kart.getByRole("button", { name: "+", exact: true }).click();
+    await kart.getByRole("button", { name: "Artır", exact: true }).click();
     await expect.poll(async () => Number(await alan.inputValue())).toBeGreaterThan(ilk);
-    await kart.getByRole("button", { name: "-", exact: true }).click();
+    await kart.getByRole("button", { name: "Azalt", exact: true }).click();
     await expect.poll(async () => Number(await alan.inputValue())).toBe(ilk);
     await kart.locator(".sepete-ekle").click();
     expect(await dialogTexts(page)).toEqual(["Sepete Eklendi", adi, "Ürün Başarıyla Sepete Eklendi"]);

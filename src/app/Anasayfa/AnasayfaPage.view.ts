@@ -93,8 +93,8 @@ function bildirimPenceresi(app: Uygulama, bildirim: Bildirim) {
   };
   const resim = typeof bildirim.ResimUrl === "string" && bildirim.ResimUrl !== "";
   return html`<div class="bildirim-perdesi" @click=${perdeyeDokunuldu}>
-    <div class="bildirim-karti" role="dialog" @click=${() => sabit.BildirimKapat(bildirim.Id, bildirim.MobilUrl)}>
-      <div class="bildirim-basligi">${formatted(bildirim.Mesaj)}</div>
+    <div class="bildirim-karti" role="dialog" aria-labelledby="bildirim-basligi" @click=${() => sabit.BildirimKapat(bildirim.Id, bildirim.MobilUrl)}>
+      <div class="bildirim-basligi" id="bildirim-basligi">${formatted(bildirim.Mesaj)}</div>
       <div class="bildirim-aciklamasi">${formatted(bildirim.Aciklama)}</div>
       ${resim ? html`<img src=${sabit.SiteAdresi(bildirim.ResimUrl)} alt="" />` : nothing}
       <div class="bildirim-alt-mesaji">${formatted(bildirim.AltMesaj)}</div>

@@ -67,10 +67,10 @@ function view(page: AramaPage, app: Uygulama) {
         ? html`<ion-toolbar class="kategori-basligi">
             <ion-buttons slot="start">
               <ion-button @click=${() => sabit.OncekiSayfa()}>
-                <ion-icon slot="start" .icon=${chevronBackOutline}></ion-icon>Geri
+                <ion-icon aria-hidden="true" slot="start" .icon=${chevronBackOutline}></ion-icon>Geri
               </ion-button>
             </ion-buttons>
-            <ion-title>${kategori.Adi}</ion-title>
+            <ion-title class="title-small">${kategori.Adi}</ion-title>
           </ion-toolbar>`
         : nothing
     }
@@ -91,7 +91,7 @@ function view(page: AramaPage, app: Uygulama) {
           ? html`<div class="alt-kategoriler">${page.AltKategoriler.map((k) => altKategoriCipi(page, app, k))}</div>`
           : nothing
       }
-      ${page.UrunlerGoster ? html`<div class="urun-izgarasi" role="feed">${urunKartiIzgarasi(page.Urunler, sabit, page)}</div>` : nothing}
+      ${page.UrunlerGoster ? html`<div class="urun-izgarasi" role=${page.Urunler.length > 0 ? "feed" : nothing}>${urunKartiIzgarasi(page.Urunler, sabit, page)}</div>` : nothing}
       ${
         page.SayfaYukleyiciGoster
           ? html`<div class="sayfa-yukleyici" ${gorununceCalis(() => page.YeniAramaYap())}>

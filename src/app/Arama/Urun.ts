@@ -48,17 +48,3 @@ export function urunListesi(json: unknown): Urun[] {
   if (!Array.isArray(json) || !json.every(urunMu)) throw new OkunamayanCevap("reply is not a list of products");
   return json.map(urunOku);
 }
-
-/**
- * What the quantity field's text means: a typed number as it stands; an emptied (or unreadable)
- * field means the product's minimum quantity, so neither null nor NaN reaches the site.
- */
-export function EklemeMiktariOku(metin: string, Urun: Urun): number {
-  const sayi = metin.trim() === "" ? Number.NaN : Number(metin);
-  if (Number.isFinite(sayi)) return sayi;
-  return typeof Urun.MinMiktar === "number" ? Urun.MinMiktar : 0;
-}
-
-export function EklemeMiktariYaz(Urun: Urun, metin: string): void {
-  Urun.EklemeMiktari = EklemeMiktariOku(metin, Urun);
-}

@@ -27,8 +27,8 @@ function satir(
     <button type="button" class="kategori-adi" @click=${() => page.KategoriyeGit(dugum.Id)}>${dugum.Adi}</button>
     ${
       ok
-        ? html`<button type="button" class="kategori-oku" aria-label=${ok.acik ? "Kapat" : "Aç"} aria-expanded=${ok.acik} @click=${ok.cevir}>
-            <ion-icon .icon=${ok.acik ? chevronDownOutline : chevronForwardOutline}></ion-icon>
+        ? html`<button type="button" class="kategori-oku" aria-label=${`${dugum.Adi}: alt kategorileri ${ok.acik ? "gizle" : "göster"}`} aria-expanded=${ok.acik} @click=${ok.cevir}>
+            <ion-icon aria-hidden="true" .icon=${ok.acik ? chevronDownOutline : chevronForwardOutline}></ion-icon>
           </button>`
         : nothing
     }

@@ -18,6 +18,7 @@ import {
   searchOutline,
 } from "ionicons/icons";
 import { html, nothing } from "lit-html";
+import { aramaAdi } from "../../ui/aramaAdi.ts";
 import { useComponents } from "../../ui/ionic.ts";
 import { defineScreen } from "../../ui/screen.ts";
 import type { Uygulama } from "../Uygulama.ts";
@@ -34,6 +35,10 @@ const SEKME_GORUNUMU: Array<{ sekme: Sekme; ikon: string; etiket: string }> = [
   { sekme: "Hesabim", ikon: personOutline, etiket: "Hesabım" },
 ];
 
+// The tab bar keeps its last tab marked when told of no tab at all; a name that no tab has
+// clears the mark.
+const NO_TAB = "";
+
 function aramaGonder(page: MasterPage, event: Event): void {
   event.preventDefault();
   const alan = (event.currentTarget as HTMLFormElement).querySelector("ion-searchbar");
@@ -49,7 +54,7 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
             <ion-toolbar color="primary">
               <ion-buttons slot="start">
                 <ion-button aria-label="Menü" @click=${() => page.SolMenuAc()}>
-                  <ion-icon slot="icon-only" .icon=${menuOutline}></ion-icon>
+                  <ion-icon aria-hidden="true" slot="icon-only" .icon=${menuOutline}></ion-icon>
                 </ion-button>
               </ion-buttons>
               <a class="logo" href="#/" @click=${(e: Event) => {
@@ -60,7 +65,7 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
               </a>
               <ion-buttons slot="end">
                 <ion-button aria-label="Ara" @click=${() => page.AramaBarGosterGizle()}>
-                  <ion-icon slot="icon-only" .icon=${searchOutline}></ion-icon>
+                  <ion-icon aria-hidden="true" slot="icon-only" .icon=${searchOutline}></ion-icon>
                 </ion-button>
               </ion-buttons>
             </ion-toolbar>
@@ -69,13 +74,14 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
                 ? html`<ion-toolbar class="arama-bar">
                     <form class="arama-formu" @submit=${(e: Event) => aramaGonder(page, e)}>
                       <ion-searchbar
+                        ${aramaAdi("Ürün ara")}
                         placeholder="Ürün Adı,Stok Kodu Veya Barkodu Giriniz"
                         .value=${page.AramaKelimesi}
                         enterkeyhint="search"
                         inputmode="search"
                       ></ion-searchbar>
                       <ion-button fill="clear" aria-label="Barkod Tara" @click=${() => page.goToBarcodeScan()}>
-                        <ion-icon slot="icon-only" .icon=${barcodeOutline}></ion-icon>
+                        <ion-icon aria-hidden="true" slot="icon-only" .icon=${barcodeOutline}></ion-icon>
                       </ion-button>
                     </form>
                   </ion-toolbar>`
@@ -88,12 +94,12 @@ function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
     ${
       page.AltBarGoster
         ? html`<ion-tab-bar
-            .selectedTab=${page.SeciliSekme}
+            .selectedTab=${page.SeciliSekme ?? NO_TAB}
             @ionTabButtonClick=${(e: CustomEvent<{ tab: Sekme }>) => page.SekmeAc(e.detail.tab)}
           >
             ${SEKME_GORUNUMU.map(
               ({ sekme, ikon, etiket }) => html`<ion-tab-button tab=${sekme}>
-                <ion-icon .icon=${ikon}></ion-icon>
+                <ion-icon aria-hidden="true" .icon=${ikon}></ion-icon>
                 <ion-label>${etiket}</ion-label>
                 ${sekme === "Sepetim" ? html`<ion-badge class="sepet-rozeti" color="secondary">${page.SepetRozeti}</ion-badge>` : nothing}
               </ion-tab-button>`,

@@ -12,7 +12,7 @@ useComponents(header, title, toolbar);
 function view() {
   return html`
     <ion-header>
-      <ion-toolbar color="primary"><ion-title>Bildirimlerim</ion-title></ion-toolbar>
+      <ion-toolbar color="primary"><ion-title class="title-small">Bildirimlerim</ion-title></ion-toolbar>
     </ion-header>
     <div class="kaydirma"></div>
   `;

@@ -53,7 +53,7 @@ interface MenuSatiri {
 
 function satir({ adi, ikon, ac }: MenuSatiri) {
   return html`<ion-item ?button=${ac !== undefined} detail="false" @click=${ac ?? nothing}>
-    <ion-icon slot="start" .icon=${ikon}></ion-icon>
+    <ion-icon aria-hidden="true" slot="start" .icon=${ikon}></ion-icon>
     <ion-label>${adi}</ion-label>
   </ion-item>`;
 }
@@ -79,11 +79,11 @@ function view(page: MenulerPage) {
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button @click=${() => page.OncekiSayfa()}>
-            <ion-icon slot="start" .icon=${arrowBackOutline}></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" .icon=${arrowBackOutline}></ion-icon>
             Geri
           </ion-button>
         </ion-buttons>
-        <ion-title>
+        <ion-title class="title-small">
           ${page.AltMenu ? page.MenuList.map((m) => html`<span class="menu-basligi">${m.Adi}</span>`) : "Menüler"}
         </ion-title>
       </ion-toolbar>

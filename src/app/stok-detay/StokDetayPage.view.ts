@@ -45,15 +45,15 @@ function view(page: StokDetayPage, app: Uygulama) {
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button @click=${() => app.sabit.OncekiSayfa()}>
-            <ion-icon slot="start" .icon=${chevronBackOutline}></ion-icon>Geri
+            <ion-icon aria-hidden="true" slot="start" .icon=${chevronBackOutline}></ion-icon>Geri
           </ion-button>
         </ion-buttons>
-        <ion-title class="detay-basligi">${stok?.Adi ?? ""}</ion-title>
+        <ion-title class="title-small detay-basligi">${stok?.Adi ?? ""}</ion-title>
       </ion-toolbar>
     </ion-header>
     ${
       stok
-        ? html`<div class="kaydirma stok-detay">
+        ? html`<div class="kaydirma stok-detay" tabindex="0" aria-label=${stok.Adi ?? ""}>
               <div
                 class="galeri"
                 ${kaydirici(page.ResimIds, {
@@ -70,7 +70,7 @@ function view(page: StokDetayPage, app: Uygulama) {
             <footer class="detay-altligi">
               ${miktarCubugu(stok, page)}
               <button type="button" class="sepete-ekle" @click=${() => page.SepeteEkle(stok)}>
-                <ion-icon .icon=${cartOutline}></ion-icon> Sepete Ekle
+                <ion-icon aria-hidden="true" .icon=${cartOutline}></ion-icon> Sepete Ekle
               </button>
             </footer>`
         : nothing

@@ -10,6 +10,18 @@ export function shownAddress(iframe: HTMLIFrameElement, requested: string): stri
 }
 
 /**
+ * A frame is named by the title of the page it shows (a page of another origin keeps the general
+ * name), so that a screen reader can say what it holds.
+ */
+export function nameFrame(iframe: HTMLIFrameElement): void {
+  let title = "";
+  try {
+    title = iframe.contentDocument?.title.trim() ?? "";
+  } catch {}
+  iframe.title = title || "Site sayfası";
+}
+
+/**
  * Loads an address we chose without a new entry in the tab's history, so that the back gesture
  * steps through the pages the user opened and then reaches the client again.
  */
@@ -38,10 +50,12 @@ export function webFrames(changed: () => void): Frames {
       const iframe = document.createElement("iframe");
       iframe.className = "site-cercevesi";
       iframe.allowFullscreen = true;
+      nameFrame(iframe);
       if (options.allowLocation) iframe.allow = "geolocation";
       const listeners: Array<(url: string) => void> = [];
       let requested: string | undefined;
       iframe.addEventListener("load", () => {
+        nameFrame(iframe);
         if (requested === undefined) return;
         const url = shownAddress(iframe, requested);
         if (url === "about:blank") return;

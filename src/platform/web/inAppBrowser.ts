@@ -1,5 +1,5 @@
 import type { BrowserWindow, BrowserWindowEvent, BrowserWindowOptions, InAppBrowser } from "../ports.ts";
-import { replaceAddress, shownAddress } from "./frames.ts";
+import { nameFrame, replaceAddress, shownAddress } from "./frames.ts";
 import { pushOverlay } from "./overlays.ts";
 import "./inAppBrowser.css";
 
@@ -62,6 +62,7 @@ class FrameWindow implements BrowserWindow {
   ) {
     this.layer.className = "site-penceresi";
     this.iframe.allowFullscreen = true;
+    nameFrame(this.iframe);
     this.iframe.sandbox.add(...SANDBOX);
     this.address.className = "site-penceresi-adresi";
     if (!options.bare) this.layer.append(this.toolbar());
@@ -144,6 +145,7 @@ class FrameWindow implements BrowserWindow {
 
   private loaded(): void {
     if (this.closed) return;
+    nameFrame(this.iframe);
     const url = shownAddress(this.iframe, this.started);
     if (url === "about:blank") return;
     // A redirect was reported with its first address; the page says where it ended.

@@ -7,6 +7,7 @@ import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolb
 import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { arrowBackOutline, barcodeOutline } from "ionicons/icons";
 import { html } from "lit-html";
+import { aramaAdi } from "../../../ui/aramaAdi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import type { Uygulama } from "../../Uygulama.ts";
@@ -20,17 +21,17 @@ function view() {
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button>
-            <ion-icon slot="start" .icon=${arrowBackOutline}></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" .icon=${arrowBackOutline}></ion-icon>
             Geri
           </ion-button>
         </ion-buttons>
-        <ion-title>Ürün Ara</ion-title>
+        <ion-title class="title-small">Ürün Ara</ion-title>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-searchbar placeholder="Ürün Adı,Stok Kodu Veya Barkodu Giriniz"></ion-searchbar>
+        <ion-searchbar ${aramaAdi("Ürün ara")} placeholder="Ürün Adı,Stok Kodu Veya Barkodu Giriniz"></ion-searchbar>
         <ion-buttons slot="end">
           <ion-button aria-label="Barkod Tara">
-            <ion-icon slot="icon-only" .icon=${barcodeOutline}></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" .icon=${barcodeOutline}></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -8,6 +8,7 @@ import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolb
 import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
+import { aramaAdi } from "../../../ui/aramaAdi.ts";
 import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
 import { pencereliListe } from "../../../ui/PencereliListe.ts";
@@ -29,10 +30,11 @@ function aramaGonder(page: CarirehberPage, event: Event): void {
 function view(page: CarirehberPage) {
   return html`<div class="plasiyer-ekrani carirehber">
     <ion-header>
-      <ion-toolbar><ion-title>Cari Rehber</ion-title></ion-toolbar>
+      <ion-toolbar><ion-title class="title-small">Cari Rehber</ion-title></ion-toolbar>
       <ion-toolbar>
         <form @submit=${(e: Event) => aramaGonder(page, e)}>
           <ion-searchbar
+            ${aramaAdi("Cari ara")}
             placeholder="Aramak İstediğiniz Cari Adını giriniz"
             enterkeyhint="search"
             inputmode="search"
@@ -49,7 +51,7 @@ function view(page: CarirehberPage) {
           tahmin: 112,
           satirSinifi: "liste-satiri",
           oge: (c) => html`<ion-item button detail="false" @click=${() => page.CariSec(c.Guid, metin(c.Adi))}>
-            <ion-icon slot="start" .icon=${personOutline}></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" .icon=${personOutline}></ion-icon>
             <ion-label>
               <h2>${metin(c.Kod)}</h2>
               <h3>${metin(c.Adi)}</h3>

@@ -46,7 +46,7 @@ function satir(page: ZiyaretIslemiPage, z: Ziyaret) {
   const dokuman = page.DokumanSatiri(z);
   const planNotu = page.PlanNotuSatiri(z);
   return html`<ion-item class="ziyaret-satiri" lines="full">
-    <ion-icon slot="start" .icon=${personOutline}></ion-icon>
+    <ion-icon aria-hidden="true" slot="start" .icon=${personOutline}></ion-icon>
     <ion-label>
       <h2>${metin(z.CariKodu)}</h2>
       <h3>${metin(z.CariAdi)}</h3>
@@ -61,7 +61,7 @@ function satir(page: ZiyaretIslemiPage, z: Ziyaret) {
 function view(page: ZiyaretIslemiPage) {
   return html`<div class="plasiyer-ekrani ziyaret-islemi">
     <ion-header>
-      <ion-toolbar><ion-title>Ziyaret İşlemi</ion-title></ion-toolbar>
+      <ion-toolbar><ion-title class="title-small">Ziyaret İşlemi</ion-title></ion-toolbar>
     </ion-header>
     ${yenilemeAlani(
       () => page.ZiyaretGetir(),

@@ -8,6 +8,7 @@ import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolb
 import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
+import { aramaAdi } from "../../../ui/aramaAdi.ts";
 import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
 import { pencereliListe } from "../../../ui/PencereliListe.ts";
@@ -22,9 +23,10 @@ useComponents(header, item, label, list, searchbar, title, toolbar, icon);
 function view(page: ZiyaretkayitPage) {
   return html`<div class="plasiyer-ekrani ziyaretkayit">
     <ion-header>
-      <ion-toolbar><ion-title>Ziyaret Kayıt</ion-title></ion-toolbar>
+      <ion-toolbar><ion-title class="title-small">Ziyaret Kayıt</ion-title></ion-toolbar>
       <ion-toolbar>
         <ion-searchbar
+          ${aramaAdi("Cari ara")}
           placeholder="Aramak İstediğiniz Cari Adını giriniz"
           .value=${page.AramaMetni}
           @ionInput=${(e: CustomEvent<{ value?: string | null }>) => page.onSearchTerm(e.detail.value ?? "")}
@@ -38,7 +40,7 @@ function view(page: ZiyaretkayitPage) {
           tahmin: 90,
           satirSinifi: "liste-satiri",
           oge: (c) => html`<ion-item button detail="false" @click=${() => page.ZiyaretKayit(c)}>
-            <ion-icon slot="start" .icon=${personOutline}></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" .icon=${personOutline}></ion-icon>
             <ion-label>
               <h2>${metin(c.Kod)}</h2>
               <h3>${metin(c.Adi)}</h3>
