@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, statSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join, relative, resolve, sep } from "node:path";
+import compress from "@fastify/compress";
 import cookie from "@fastify/cookie";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
@@ -109,6 +110,8 @@ export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyI
   // Only the routes that ask for a limit get one.
   await app.register(rateLimit, { global: false });
   await app.register(cookie);
+  // Replies are compressed as they go; the client's files are served pre-compressed and pass as they are.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
 
   app.addHook("onSend", async (_request, reply) => {
     reply.header("x-content-type-options", "nosniff");
@@ -161,6 +164,25 @@ export async function createDemoSite(options: DemoSiteOptions): Promise<FastifyI
   return app;
 }
 
+/** The build's own files carry a content hash in their name, in the folder "assets" itself. */
+const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/**
+ * Caching of a file of the built client, by its path in the build (a pre-compressed ".br" or
+ * ".gz" twin counts as its original): the entry page and the service worker are asked for afresh
+ * every time, so a new build shows at once; hashed files never change; the others may change with
+ * a new build.
+ */
+export function clientCacheControl(path: string): string {
+  const file = path
+    .split(sep)
+    .join("/")
+    .replace(/\.(br|gz)$/, "");
+  if (file.endsWith(".html") || file === "sw.js") return "no-cache";
+  if (HASHED_ASSET.test(file)) return "public, max-age=31536000, immutable";
+  return "public, max-age=3600";
+}
+
 /** What the client sends: a JSON object, "application/json"; an empty body counts as "{}". */
 function acceptOnlyJson(api: FastifyInstance): void {
   const parseJson = api.getDefaultJsonParser("error", "error");
@@ -190,14 +212,22 @@ async function serveClient(app: FastifyInstance, clientDir: string | undefined):
     preCompressed: true,
     wildcard: true,
     setHeaders: (reply, path) => {
-      // Served pre-compressed, the file's path ends in ".br" or ".gz".
-      const file = path.replace(/\.(br|gz)$/, "");
-      const page = file.endsWith(".html");
-      // The entry page and the service worker must be fetched fresh so a new build shows at once.
-      const fresh = page || file.endsWith("/sw.js");
-      reply.header("cache-control", fresh ? "no-cache" : "public, max-age=3600");
+      const file = relative(root, path);
+      reply.header("cache-control", clientCacheControl(file));
       // The rest of the client's policy travels in its page; this part only a header can carry.
-      if (page) reply.header("content-security-policy", "frame-ancestors 'self'");
+      if (/\.html(\.br|\.gz)?$/.test(file)) reply.header("content-security-policy", "frame-ancestors 'self'");
     },
+  });
+  // The client's own pictures: the build's WebP twin of a PNG goes to a browser that accepts it.
+  app.get<{ Params: { file: string } }>("/assets/medya/:file", async (request, reply) => {
+    const { file } = request.params;
+    if (!/^[\w-]+\.\w+$/.test(file)) return reply.callNotFound();
+    const twin = file.replace(/\.png$/, ".webp");
+    const webp =
+      twin !== file &&
+      /\bimage\/webp\b/.test(request.headers.accept ?? "") &&
+      existsSync(join(root, "assets/medya", twin));
+    if (twin !== file) reply.header("vary", "Accept");
+    return reply.sendFile(`assets/medya/${webp ? twin : file}`);
   });
 }

@@ -18,7 +18,30 @@ function devicePlatformChunks(): string[] {
 const SCREENS = ["AnasayfaPage", "AramaPage", "StokDetayPage", "SepetimPage", "CarirehberPage", "ZiyaretkayitPage"];
 
 describe("start-up", () => {
-  it("loads every other screen's code in the background once the first screen is up", async () => {
+  it("signed out at /, shows the sign-in form directly and asks the site for nothing of a session", async () => {
+    const { page, context } = await openPhone("native", { route: "/" });
+    const posts: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST") posts.push(new URL(r.url()).pathname);
+    });
+    await page.reload();
+    await screenAt(page, "/login").waitFor();
+    await page.waitForFunction(() => performance.getEntriesByName("arka-plan-yuklemesi").length > 0);
+    expect(await page.evaluate(() => location.hash)).toBe("#/login");
+    expect(await page.locator('.ekran[data-yol="/tabs"]').count()).toBe(0);
+    const before = await page.evaluate(() => {
+      const mark = performance.getEntriesByName("arka-plan-yuklemesi")[0].startTime;
+      return performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime < mark)
+        .map((e) => new URL(e.name).pathname);
+    });
+    expect(before.filter((p) => /\/(MasterPage|AnasayfaPage)\.view-/.test(p))).toEqual([]);
+    expect(posts.filter((p) => /Kayan|Kaymayan|Sepet|Bildirim/.test(p))).toEqual([]);
+    await context.close();
+  });
+
+  it("loads every other screen's code in the background, only after the page has loaded", async () => {
     const { page, context } = await openPhone("native", { route: "/login" });
     await screenAt(page, "/login").waitFor();
     const loaded = () =>
@@ -29,6 +52,19 @@ describe("start-up", () => {
         return SCREENS.filter((name) => !paths.some((p) => p.includes(`/${name}.view-`)));
       })
       .toEqual([]);
+    const { mark, loadEnd, firstOther } = await page.evaluate(() => {
+      const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      const others = performance
+        .getEntriesByType("resource")
+        .filter((e) => /\/(AnasayfaPage|AramaPage|SepetimPage)\.view-/.test(e.name));
+      return {
+        mark: performance.getEntriesByName("arka-plan-yuklemesi")[0].startTime,
+        loadEnd: navigation.loadEventEnd,
+        firstOther: Math.min(...others.map((e) => e.startTime)),
+      };
+    });
+    expect(mark).toBeGreaterThanOrEqual(loadEnd);
+    expect(firstOther).toBeGreaterThanOrEqual(mark);
     expect(await page.evaluate(() => location.hash)).toBe("#/login");
     await context.close();
   });

@@ -4,20 +4,24 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import sharp from "sharp";
 import { build } from "vite";
 
 export const NATIVE_TENANT = "ANADOLUHIRDAVAT";
 
 const COMPRESSIBLE = /\.(js|css|html|svg|json|txt|map)$/;
 
-function precompress(dir) {
+/** Compressed twins of the text files, and a lossless WebP twin of each PNG picture. */
+async function precompress(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) precompress(path);
+    if (statSync(path).isDirectory()) await precompress(path);
     else if (COMPRESSIBLE.test(name)) {
       const data = readFileSync(path);
       writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
       writeFileSync(`${path}.br`, brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    } else if (name.endsWith(".png")) {
+      writeFileSync(path.replace(/\.png$/, ".webp"), await sharp(path).webp({ lossless: true }).toBuffer());
     }
   }
 }
@@ -33,7 +37,7 @@ export async function buildClient({ outDir, aktifSite, siteOrigin, tumSatirlar =
   };
   Object.assign(process.env, env);
   await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  precompress(outDir);
+  await precompress(outDir);
 }
 
 export async function buildBoth({ nativePort, sitePort, outRoot = "dist" }) {

@@ -1,69 +1,93 @@
-// The weight of the client: each chunk's raw and gzip size, and what the sign-in screen loads
-// before it can be used (the entry script, its CSS, the sign-in chunk and all they import).
-// Builds the native-mode tenant into dist/size, unless that build is newer than every source.
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+// The weight of the client: each chunk's raw, gzip and brotli size, and what a user really
+// fetches, measured in Chromium at a phone size: every script and style file that the first
+// screen loads before the other screens start loading in the background, as transferred.
+// Fails when a first screen is over its budget.
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
-import { build } from "vite";
-import { NATIVE_TENANT } from "./build.mjs";
+import { chromium } from "playwright-core";
+import { findChromium } from "./chromium.mjs";
+import { BACKGROUND_MARK, dealerSession, startMeasuredClient } from "./measure.mjs";
 
-const OUT = "dist/size";
-const MANIFEST = join(OUT, ".vite/manifest.json");
-const SIGN_IN = "src/app/login/LoginPage.view.ts";
-const BUDGET_KB = 80;
-const SOURCES = ["src", "public", "index.html", "package-lock.json", "vite.config.ts"];
-
-function newest(path) {
-  const s = statSync(path);
-  return s.isDirectory() ? Math.max(s.mtimeMs, ...readdirSync(path).map((n) => newest(join(path, n)))) : s.mtimeMs;
-}
-
-async function ensureBuild() {
-  if (existsSync(MANIFEST) && statSync(MANIFEST).mtimeMs > Math.max(...SOURCES.map(newest))) return false;
-  Object.assign(process.env, { VITE_AKTIF_SITE: NATIVE_TENANT });
-  await build({ logLevel: "warn", build: { outDir: OUT, emptyOutDir: true, manifest: true } });
-  return true;
-}
-
-const built = await ensureBuild();
-const manifest = JSON.parse(readFileSync(MANIFEST, "utf8"));
-
-const sizes = new Map();
-function size(file) {
-  if (!sizes.has(file)) {
-    const data = readFileSync(join(OUT, file));
-    sizes.set(file, { raw: data.length, gzip: gzipSync(data, { level: 9 }).length });
-  }
-  return sizes.get(file);
-}
-
-/** The files a chunk brings with its static imports, CSS included. */
-function closure(key, files = new Set()) {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return files;
-  files.add(chunk.file);
-  for (const css of chunk.css ?? []) files.add(css);
-  for (const dep of chunk.imports ?? []) closure(dep, files);
-  return files;
-}
+const BUDGETS_KB = { "sign-in (signed out, at /)": 60, "home (signed in)": 150 };
 
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
-const row = (file, { raw, gzip }) => `${kb(raw)} ${kb(gzip)}  ${file}`;
 
-const all = readdirSync(join(OUT, "assets")).filter((f) => /\.(js|css)$/.test(f));
-console.log(`${built ? "built" : "reused"} ${OUT}\n\n  raw KB  gzip KB  chunk`);
-for (const file of all.map((f) => `assets/${f}`).sort((a, b) => size(b).gzip - size(a).gzip)) {
-  console.log(row(file, size(file)));
+function chunkTable(outDir) {
+  const dir = join(outDir, "assets");
+  const rows = readdirSync(dir)
+    .filter((f) => /\.(js|css)$/.test(f))
+    .map((f) => {
+      const size = (suffix) => readFileSync(join(dir, f + suffix)).length;
+      return { file: `assets/${f}`, raw: size(""), gzip: size(".gz"), br: size(".br") };
+    })
+    .sort((a, b) => b.br - a.br);
+  console.log("\n  raw KB  gzip KB    br KB  chunk");
+  for (const r of rows) console.log(`${kb(r.raw)} ${kb(r.gzip)} ${kb(r.br)}  ${r.file}`);
 }
 
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
-if (!manifest[SIGN_IN]) throw new Error(`${SIGN_IN} is not a chunk of the build`);
-const first = closure(SIGN_IN, closure(entry));
-const total = [...first].reduce((sum, f) => ({ raw: sum.raw + size(f).raw, gzip: sum.gzip + size(f).gzip }), {
-  raw: 0,
-  gzip: 0,
-});
-console.log("\nfirst load of the sign-in screen:");
-for (const file of first) console.log(row(file, size(file)));
-console.log(row(`total (aim: ${BUDGET_KB} KB gzip or less)`, total));
-if (total.gzip > BUDGET_KB * 1024) console.log(`OVER the aim by ${kb(total.gzip - BUDGET_KB * 1024).trim()} KB gzip`);
+/** Opens the client in a fresh phone and lists the script and style files of its first screen. */
+async function firstScreen(browser, origin, stored) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (stored) {
+    await context.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, stored);
+  }
+  const page = await context.newPage();
+  const posts = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST") posts.push(new URL(r.url()).pathname);
+  });
+  await page.goto(`${origin}/`);
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, BACKGROUND_MARK, {
+    timeout: 60_000,
+  });
+  const files = await page.evaluate((mark) => {
+    const before = performance.getEntriesByName(mark)[0].startTime;
+    return performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime < before && /\.(js|css)$/.test(new URL(e.name).pathname))
+      .map((e) => ({ file: new URL(e.name).pathname, bytes: e.transferSize }));
+  }, BACKGROUND_MARK);
+  const route = await page.evaluate(() => location.hash);
+  await context.close();
+  return { files, posts, route };
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error("No Chromium found at /usr/bin/chromium, on PATH or in CHROME_PATH: nothing can be measured.");
+  process.exit(1);
+}
+
+const site = await startMeasuredClient();
+const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+let over = 0;
+try {
+  chunkTable(site.outDir);
+  const screens = {
+    "sign-in (signed out, at /)": await firstScreen(browser, site.origin, undefined),
+    "home (signed in)": await firstScreen(browser, site.origin, await dealerSession(site.origin)),
+  };
+  for (const [name, { files, posts, route }] of Object.entries(screens)) {
+    const total = files.reduce((sum, f) => sum + f.bytes, 0);
+    const budget = BUDGETS_KB[name];
+    console.log(`\n${name}, ended at ${route}: ${files.length} script and style files fetched`);
+    for (const f of files) console.log(`${kb(f.bytes)}  ${f.file}`);
+    console.log(`${kb(total)}  total as transferred (budget ${budget} KB)`);
+    console.log(`          site requests: ${posts.length ? posts.join(", ") : "none"}`);
+    if (total > budget * 1024) {
+      console.log(`OVER the budget by ${kb(total - budget * 1024).trim()} KB`);
+      over++;
+    }
+  }
+} finally {
+  await browser.close();
+  await site.close();
+}
+process.exit(over > 0 ? 1 : 0);

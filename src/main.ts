@@ -8,7 +8,9 @@ import "./theme/layout.css";
 import { render } from "lit-html";
 import { AppComponent } from "./app/AppComponent.ts";
 import { EKRANLAR } from "./app/AppComponent.view.ts";
+import { AppRoutingModule } from "./app/AppRoutingModule.ts";
 import { Uygulama } from "./app/Uygulama.ts";
+import { matchRoute } from "./nav/routes.ts";
 import type { AppUpdates, Platform } from "./platform/ports.ts";
 import { webConnectivity } from "./platform/web/connectivity.ts";
 import { createWebPlatform } from "./platform/web/index.ts";
@@ -16,6 +18,7 @@ import { webUpdates } from "./platform/web/updates.ts";
 import { AppFrame } from "./ui/AppFrame.ts";
 import { durumSeritleri } from "./ui/DurumSeritleri.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
+import { afterLoadWhenIdle } from "./ui/idle.ts";
 import { initializeToolkit } from "./ui/ionic.ts";
 import { openOutsideLinks } from "./ui/outsideLinks.ts";
 
@@ -73,14 +76,15 @@ function start(platform: Platform, updates: AppUpdates, host: HTMLElement): void
   frame = new AppFrame(host, app, app.nav, () => {
     platform.lifecycle.showRoute(app.nav.currentPath);
     render(durumSeritleri(connectivity, updates), strips);
-    if (prefetched) return;
+    if (prefetched || app.nav.currentPath === "") return;
     prefetched = true;
-    // Once the first screen is up, every other screen's chunk loads in the background.
-    setTimeout(() => {
-      for (const load of Object.values(EKRANLAR)) void load();
-    }, 0);
+    // The other screens' chunks load once the first screen is up and the page has loaded, one per
+    // idle moment, so they never compete with what the first screen still fetches.
+    afterLoadWhenIdle("arka-plan-yuklemesi", Object.values(EKRANLAR));
   });
 
-  new AppComponent(app);
-  void app.nav.navigate(platform.lifecycle.startRoute());
+  const ilkYol = new AppComponent(app).IlkYol(platform.lifecycle.startRoute());
+  // The screens of the first route load side by side, not each after the one it is drawn in.
+  for (const level of matchRoute(AppRoutingModule, ilkYol)?.levels ?? []) void EKRANLAR[level.screen]?.();
+  void app.nav.navigate(ilkYol);
 }

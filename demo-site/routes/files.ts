@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import sharp from "sharp";
 import type { SiteContext } from "../context.ts";
 import { type PictureDesign, renderPicture } from "../images.ts";
 import { MOBILE_CSS, SITE_CSS } from "../styles.ts";
@@ -71,37 +72,56 @@ export function fileRoutes(app: FastifyInstance, ctx: SiteContext): void {
     }
   };
 
-  const sendPicture = (reply: FastifyReply, key: string, make: () => Buffer | undefined) => {
-    let png = cache.get(key);
-    if (!png) {
-      png = make();
-      if (!png) return reply.code(404).type("text/plain; charset=utf-8").send("Resim bulunamadı");
+  const cached = async (key: string, make: () => Buffer | Promise<Buffer> | undefined) => {
+    let data = cache.get(key);
+    if (!data) {
+      data = await make();
+      if (!data) return undefined;
       if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-      cache.set(key, png);
+      cache.set(key, data);
     }
-    return reply.type("image/png").header("cache-control", "public, max-age=86400").send(png);
+    return data;
   };
 
-  const picture = (folder: string, file: string, reply: FastifyReply) => {
+  // Pictures keep their ".png" addresses; a browser that accepts WebP gets the same picture as
+  // lossless WebP, a fraction of the size.
+  const sendPicture = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    make: () => Buffer | undefined,
+  ) => {
+    const webp = /\bimage\/webp\b/.test(request.headers.accept ?? "");
+    const png = await cached(key, make);
+    if (!png) return reply.code(404).type("text/plain; charset=utf-8").send("Resim bulunamadı");
+    const data = webp ? await cached(`${key}.webp`, () => sharp(png).webp({ lossless: true }).toBuffer()) : png;
+    return reply
+      .type(webp ? "image/webp" : "image/png")
+      .header("vary", "Accept")
+      .header("cache-control", "public, max-age=86400")
+      .send(data);
+  };
+
+  const picture = (folder: string, file: string, request: FastifyRequest, reply: FastifyReply) => {
     const match = PICTURE_FILE.exec(file);
     const key = folder.toLowerCase() as Folder;
     if (!match || !(key in SIZES)) return reply.code(404).type("text/plain; charset=utf-8").send("Resim bulunamadı");
     const id = Number(match[1]);
     const [width, height] = SIZES[key];
-    return sendPicture(reply, `${key}/${id}`, () => {
+    return sendPicture(request, reply, `${key}/${id}`, () => {
       const design = describe(key, id);
       return design && renderPicture({ ...design, width, height });
     });
   };
 
   app.get<{ Params: { size: string; file: string } }>("/Content/img/Stokpic/:size/:file", async (request, reply) =>
-    picture(`stokpic/${request.params.size}`, request.params.file, reply),
+    picture(`stokpic/${request.params.size}`, request.params.file, request, reply),
   );
   app.get<{ Params: { folder: string; file: string } }>("/Content/img/:folder/:file", async (request, reply) =>
-    picture(request.params.folder, request.params.file, reply),
+    picture(request.params.folder, request.params.file, request, reply),
   );
-  app.get("/Themes/Dazaz/Content/img/no-product.png", async (_request, reply) =>
-    sendPicture(reply, "no-product", () =>
+  app.get("/Themes/Dazaz/Content/img/no-product.png", async (request, reply) =>
+    sendPicture(request, reply, "no-product", () =>
       renderPicture({ width: 200, height: 200, seed: 0, title: "URUN YOK", lines: ["STOK BULUNAMADI"] }),
     ),
   );

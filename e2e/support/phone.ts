@@ -113,3 +113,20 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync("e2e/screenshots", { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/** From the next page load on, adds up the page's layout shifts that no input caused. */
+export async function recordLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { layoutShifts: number };
+    w.layoutShifts = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean }>) {
+        if (!e.hadRecentInput) w.layoutShifts += e.value;
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+}
+
+export function layoutShifts(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { layoutShifts: number }).layoutShifts);
+}

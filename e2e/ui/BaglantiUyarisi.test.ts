@@ -58,6 +58,8 @@ describe("a screen whose main request fails", () => {
       const geri = await cutPaths(context, paths);
       const gidenler = posted(page);
       const sayi = () => gidenler.filter((g) => paths.includes(g.path)).length;
+      // As on a first start: the home page would otherwise draw the content it showed last.
+      await page.evaluate(() => localStorage.removeItem("AnasayfaIcerigi"));
       await reopen(page, route);
       const ekran = screenAt(page, route);
       const uyari = ekran.locator(".baglanti-uyarisi");

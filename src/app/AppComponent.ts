@@ -1,3 +1,6 @@
+import { matchRoute } from "../nav/routes.ts";
+import { IcerikIste } from "./Anasayfa/AnasayfaIcerigi.ts";
+import { AppRoutingModule } from "./AppRoutingModule.ts";
 import { AcilacakAdresHatirla } from "./Servisler/AcilacakAdres.ts";
 import { CikisOnayi, OTURUMU_KAPAT, UYGULAMAYI_KAPAT } from "./Servisler/CikisOnayi.ts";
 import { herhangi } from "./Servisler/Istek.ts";
@@ -19,6 +22,26 @@ export class AppComponent {
       platform.splash.show();
       this.PushKur();
     });
+  }
+
+  /**
+   * The first route to open for the route the client was started at. Without a stored session a
+   * route inside the tab shell would only pass through the shell and the home page to their
+   * session checks, so the client starts at sign-in instead.
+   */
+  IlkYol(yol: string): string {
+    const { platform, sabit } = this.app;
+    const guid = sabit.CariGuid();
+    const oturum = guid !== null && guid !== "";
+    const ekranlar = matchRoute(AppRoutingModule, yol)?.levels.map((l) => l.screen) ?? [];
+    if (ekranlar[0] === "MasterPage" && !oturum) return "/login";
+    if (ekranlar.includes("AnasayfaPage") && oturum) {
+      // The home page's first content requests go out with the start steps, not after its code has loaded.
+      void platform.lifecycle.ready().then(() => {
+        if (!sabit.WebViewEtkin) this.app.anasayfaCevaplari = IcerikIste(this.app);
+      });
+    }
+    return yol;
   }
 
   backButtonEvent(): void {

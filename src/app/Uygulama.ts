@@ -1,5 +1,6 @@
 import { Navigator, type ScreenFactory } from "../nav/Navigator.ts";
 import type { Platform } from "../platform/ports.ts";
+import type { IcerikCevaplari } from "./Anasayfa/AnasayfaIcerigi.ts";
 import { AppRoutingModule } from "./AppRoutingModule.ts";
 import { SekmeYoluMu } from "./MasterPage/MasterPageRoutingModule.ts";
 import { Istek } from "./Servisler/Istek.ts";
@@ -27,6 +28,8 @@ export class Uygulama {
   readonly istek: Istek;
   readonly sabit: SabitService;
   readonly loading: LoadingService;
+  /** The first home refresh's content requests, when the start sent them before the screen was made. */
+  anasayfaCevaplari: IcerikCevaplari | undefined;
   private sepetService: SepetService | undefined;
 
   constructor(

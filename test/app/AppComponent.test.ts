@@ -18,6 +18,55 @@ describe("start-up", () => {
   });
 });
 
+describe("first route", () => {
+  const ICERIK = ["/KayanNesne/_KayanNesneMbl", "/KaymayanNesne/_KaymayanNesneMbl"];
+
+  it.each([
+    ["", {}, "/login"],
+    ["/tabs/Anasayfa", { Guid: "" }, "/login"],
+    ["/tabs/Kategoriler/4", {}, "/login"],
+    ["/tabs", {}, "/tabs"],
+    ["/login", {}, "/login"],
+    ["/sayfa", {}, "/sayfa"],
+    ["", { Guid: "g" }, ""],
+    ["/tabs/Sepetim", { Guid: "g" }, "/tabs/Sepetim"],
+  ])("started at %j with %j opens %j", (yol, stored, ilk) => {
+    const { app } = createTestApp({ stored });
+    expect(new AppComponent(app).IlkYol(yol)).toBe(ilk);
+  });
+
+  it("signed in at home in native mode, the content requests go out with the start steps", async () => {
+    const { app, platform } = createTestApp({
+      stored: { Guid: "g" },
+      ayarlar: { aktifSite: "ANADOLUHIRDAVAT" },
+      base: "https://b2b.anadoluhirdavat.com.tr",
+    });
+    new AppComponent(app).IlkYol("");
+    platform.becomeReady();
+    await flush();
+    const icerik = platform.http.requests.filter((r) => ICERIK.includes(r.path));
+    expect(icerik.map((r) => [r.rawBody, r.headers.Guid])).toEqual([
+      ['{"Lokasyon":1}', "g"],
+      ['{"Lokasyon":12}', "g"],
+      ['{"Lokasyon":30}', "g"],
+    ]);
+    expect(app.anasayfaCevaplari).toHaveLength(3);
+  });
+
+  it.each([
+    ["signed out", {}, "ANADOLUHIRDAVAT", ""],
+    ["in web-site mode", { Guid: "g" }, undefined, ""],
+    ["away from home", { Guid: "g" }, "ANADOLUHIRDAVAT", "/tabs/Kategoriler"],
+  ])("%s, nothing is sent before the screens ask", async (_, stored, aktifSite, yol) => {
+    const base = aktifSite ? "https://b2b.anadoluhirdavat.com.tr" : undefined;
+    const { app, platform } = createTestApp({ stored, ayarlar: { aktifSite }, base });
+    new AppComponent(app).IlkYol(yol);
+    platform.becomeReady();
+    await flush();
+    expect(platform.http.requests.map((r) => r.path)).toEqual(["/Genel/MobilAyarGetir"]);
+  });
+});
+
 describe("back button", () => {
   async function at(path: string) {
     const t = createTestApp({ stored: { Guid: "g" } });

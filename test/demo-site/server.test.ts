@@ -1,8 +1,9 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../../demo-site/accounts.ts";
+import { clientCacheControl } from "../../demo-site/server.ts";
 import { type RunningSite, startSite, tempDataDir } from "./site.ts";
 
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -301,13 +302,46 @@ describe("data folder", () => {
 });
 
 describe("serving the client", () => {
+  it.each([
+    ["index.html", "no-cache"],
+    ["index.html.br", "no-cache"],
+    ["index.html.gz", "no-cache"],
+    ["sw.js", "no-cache"],
+    ["sw.js.br", "no-cache"],
+    ["assets/index-_Q_4SHI9.js", "public, max-age=31536000, immutable"],
+    ["assets/LoginPage-vSV9bQ-d.css.br", "public, max-age=31536000, immutable"],
+    ["assets/medya/logo.png", "public, max-age=3600"],
+    ["manifest.webmanifest", "public, max-age=3600"],
+  ])("caches %s as %s", (path, expected) => {
+    expect(clientCacheControl(path)).toBe(expected);
+  });
+
+  it("compresses JSON replies for a client that accepts it", async () => {
+    const site = await startSite();
+    try {
+      const headers = await site.headersOf("bayi");
+      const res = await site.postRaw("/Arama/AramaYap", JSON.stringify({ q: "a", page: 1, StokBoxCountslct: 50 }), {
+        ...headers,
+        "accept-encoding": "gzip, deflate, br",
+      });
+      expect(res.headers.get("content-encoding")).toBe("br");
+      expect(((await res.json()) as unknown[]).length).toBeGreaterThan(10);
+    } finally {
+      await site.close();
+    }
+  });
+
   it("serves index.html at / and a pre-compressed file when the browser accepts it", async () => {
     const clientDir = join(tempDataDir(), "client");
     mkdirSync(join(clientDir, "assets"), { recursive: true });
     writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>istemci</title>");
+    writeFileSync(join(clientDir, "index.html.br"), brotliCompressSync("<!doctype html><title>istemci</title>"));
     const script = "console.log('istemci');".repeat(50);
     writeFileSync(join(clientDir, "assets", "app.js"), script);
     writeFileSync(join(clientDir, "assets", "app.js.br"), brotliCompressSync(script));
+    mkdirSync(join(clientDir, "assets", "medya"));
+    writeFileSync(join(clientDir, "assets", "medya", "logo.png"), readFileSync("public/assets/medya/logo.png"));
+    writeFileSync(join(clientDir, "assets", "medya", "logo.webp"), "RIFF....WEBP");
     const site = await startSite({ clientDir });
     try {
       const index = await fetch(`${site.base}/`);
@@ -316,6 +350,17 @@ describe("serving the client", () => {
       expect(br.status).toBe(200);
       expect(br.headers.get("content-encoding")).toBe("br");
       expect(await br.text()).toBe(script);
+      for (const [accept, type] of [
+        ["image/avif,image/webp,*/*", "image/webp"],
+        ["image/png,*/*", "image/png"],
+      ]) {
+        const picture = await fetch(`${site.base}/assets/medya/logo.png`, { headers: { accept } });
+        expect(picture.headers.get("content-type")).toBe(type);
+        expect(picture.headers.get("vary")).toMatch(/\bAccept\b/);
+      }
+      const html = await fetch(`${site.base}/`, { headers: { "accept-encoding": "br" } });
+      expect(html.headers.get("content-encoding")).toBe("br");
+      expect(html.headers.get("cache-control")).toBe("no-cache");
     } finally {
       await site.close();
     }

@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { screenshot, useBrowser } from "../../support/phone.ts";
+import { cutPaths } from "../../support/network.ts";
+import { layoutShifts, openPhone, recordLayoutShifts, screenshot, useBrowser } from "../../support/phone.ts";
 import { screenAt } from "../../support/screens.ts";
-import { signedInPhone } from "../../support/session.ts";
+import { closeNotifications, reopen, signedInPhone, signIn, storedValues } from "../../support/session.ts";
 
 useBrowser();
 
@@ -121,6 +122,80 @@ describe("home content", () => {
     await anasayfayaDon(page);
     const [destek] = await Promise.all([context.waitForEvent("page"), ana.locator(".destek-dugmesi").click()]);
     expect(destek.url()).toMatch(/\/Destek$/);
+    await context.close();
+  });
+});
+
+describe("the first screen of the home page", () => {
+  const ICERIK = /\/(KayanNesne|KaymayanNesne)\//;
+
+  it("moves nothing while its parts and pictures arrive", async () => {
+    await closeNotifications("fiyatsiz");
+    const { page, context } = await openPhone("native", { route: "/login" });
+    await recordLayoutShifts(page);
+    await signIn(page, "fiyatsiz");
+    const ana = screenAt(page, ANASAYFA);
+    await ana.locator(".resim-slider.swiper-initialized").waitFor();
+    await ana.locator(".urun-karuseli .swiper-initialized .urun-karti").first().waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>(".anasayfa img, .destek-dugmesi img")]
+        .filter((img) => img.loading !== "lazy")
+        .every((img) => img.complete),
+    );
+    expect(await layoutShifts(page)).toBeLessThan(0.05);
+    await context.close();
+  });
+
+  it("draws the content it last showed at once on a new start, while the fresh replies are held", async () => {
+    const { page, context } = await signedInPhone("native", "bayi", { notificationsClosed: true });
+    const ana = screenAt(page, ANASAYFA);
+    await ana.locator(".urun-karuseli .urun-karti").first().waitFor();
+    const stored = await storedValues(page);
+    expect(stored.AnasayfaIcerigi).toContain("listStok");
+    expect(stored.AnasayfaIcerigi).not.toContain(stored.Guid);
+
+    const held: Array<() => Promise<void>> = [];
+    await page.route(ICERIK, (route) => {
+      held.push(() => route.continue());
+    });
+    await reopen(page, ANASAYFA);
+    await ana.locator(".resim-slayti img").first().waitFor();
+    expect(await ana.locator(".karo").count()).toBeGreaterThan(1);
+    expect(await ana.locator(".urun-karuseli .urun-karti").count()).toBeGreaterThan(1);
+    await expect.poll(() => held.length).toBe(9);
+    await screenshot(page, "anasayfa-son-icerik");
+    for (const release of held) await release();
+    await context.close();
+  });
+
+  it("a start whose content requests fail keeps the content it last showed, under the notice", async () => {
+    const { page, context } = await signedInPhone("native", "bayi", { notificationsClosed: true });
+    const ana = screenAt(page, ANASAYFA);
+    await ana.locator(".karo").first().waitFor();
+    await cutPaths(context, ["/KayanNesne/_KayanNesneMbl", "/KaymayanNesne/_KaymayanNesneMbl"]);
+    await reopen(page, ANASAYFA);
+    await ana.locator(".baglanti-uyarisi").getByText("Bağlantı kurulamadı.").waitFor();
+    expect(await ana.locator(".karo").count()).toBeGreaterThan(1);
+    expect(await ana.locator(".resim-slayti").count()).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it("keeps its slider as it is when a refresh brings the same content", async () => {
+    const { page, context } = await signedInPhone("native", "bayi", { notificationsClosed: true });
+    const ana = screenAt(page, ANASAYFA);
+    const sarici = ana.locator(".resim-slider.swiper-initialized .swiper-wrapper");
+    await sarici.waitFor();
+    await sarici.evaluate((el) => {
+      el.dataset.isaret = "ilk";
+    });
+    await page.locator('ion-tab-button[tab="Kategoriler"]').click();
+    const replies = Promise.all(
+      [1, 2, 3].map(() => page.waitForResponse((r) => ICERIK.test(new URL(r.url()).pathname))),
+    );
+    await anasayfayaDon(page);
+    await replies;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(await ana.locator('.resim-slider .swiper-wrapper[data-isaret="ilk"]').count()).toBe(1);
     await context.close();
   });
 });

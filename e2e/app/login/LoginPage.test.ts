@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { demoAccount } from "../../../demo-site/accounts.ts";
-import { openPhone, screenshot, useBrowser } from "../../support/phone.ts";
+import { layoutShifts, openPhone, recordLayoutShifts, screenshot, useBrowser } from "../../support/phone.ts";
 import { closeDialog, dialogTexts, screenAt, splashGone } from "../../support/screens.ts";
 import { loginField, reopen, signedInPhone, signIn, storedValues, typeCredentials } from "../../support/session.ts";
 
@@ -12,6 +12,8 @@ const SMS_FARKLI =
 describe("sign-in screen", () => {
   it("opens at /login when no session is stored, with the remembered box ticked on the first start", async () => {
     const { page, context } = await openPhone("native");
+    await recordLayoutShifts(page);
+    await page.reload();
     await screenAt(page, "/login").waitFor();
     expect(await page.locator("ion-checkbox").evaluate((c) => (c as HTMLIonCheckboxElement).checked)).toBe(true);
     await page.locator(".giris-menu-satiri").first().waitFor();
@@ -21,6 +23,8 @@ describe("sign-in screen", () => {
       "KVKK Aydınlatma Metni",
     ]);
     await splashGone(page);
+    // The menu rows arrive after the form is drawn and move nothing on it.
+    expect(await layoutShifts(page)).toBeLessThan(0.05);
     await screenshot(page, "giris");
     await context.close();
   });

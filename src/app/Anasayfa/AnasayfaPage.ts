@@ -1,11 +1,15 @@
 import type { Screen } from "../../nav/Navigator.ts";
-import { type Urun, urunOku } from "../Arama/Urun.ts";
+import { type Urun, urunMu, urunOku } from "../Arama/Urun.ts";
 import { BaglantiDurumu } from "../Servisler/BaglantiDurumu.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
-import { herhangi, liste, nesne } from "../Servisler/Istek.ts";
+import { herhangi } from "../Servisler/Istek.ts";
 import type { MiktarYonu } from "../Servisler/SepetService.ts";
 import type { Uygulama } from "../Uygulama.ts";
+import { type Blok, IcerikIste, SonIcerikOku, SonIcerikYaz } from "./AnasayfaIcerigi.ts";
 import { SiteKoprusu } from "./SiteKoprusu.ts";
+
+/** The blocks from top to bottom. */
+const BLOKLAR: readonly Blok[] = ["KayanSlider", "KaymayanNesne", "KayanUrun"];
 
 export interface Slayt {
   Id: number;
@@ -28,6 +32,11 @@ function kayitlar<T>(deger: unknown): T[] | undefined {
   return Array.isArray(deger) ? deger.filter((k) => typeof k === "object" && k !== null) : undefined;
 }
 
+/** Equal content: the same JSON text. */
+function ayni(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** Home: in native mode slides, tiles and a product carousel; in web-site mode the site window. */
 export class AnasayfaPage implements Screen {
   KayanSlider: Slayt[] | undefined;
@@ -35,11 +44,15 @@ export class AnasayfaPage implements Screen {
   /** The carousel's products; a block without listStok shows its heading only. */
   KayanUrunler: Urun[] = [];
   KaymayanNesne: SabitBlok[] | undefined;
+  /** Blocks whose first reply (or failure) came, or that were drawn from the last content. */
+  private readonly gelenler = new Set<Blok>();
   readonly Baglanti = new BaglantiDurumu();
   private readonly kopru: SiteKoprusu;
 
   constructor(private readonly app: Uygulama) {
     this.kopru = new SiteKoprusu(app);
+    const son = SonIcerikOku(app.platform, app.sabit.CariAdi());
+    for (const blok of BLOKLAR) if (son && blok in son) this.Yerlestir(blok, son[blok]);
     void this.Getir();
   }
 
@@ -67,24 +80,55 @@ export class AnasayfaPage implements Screen {
     this.app.platform.splash.hide();
   }
 
-  /** The three content requests, side by side; also the notice's "Tekrar Dene". */
+  /**
+   * The three content requests, side by side; also the notice's "Tekrar Dene". The start may have
+   * sent the first refresh's requests already, before this screen's code arrived.
+   */
   IcerikleriGetir(): Promise<unknown> {
-    const slider = this.IcerikGetir(
-      "/KayanNesne/_KayanNesneMbl",
-      1,
-      (json) => nesne(json).listResim,
-      (deger) => {
-        this.KayanSlider = kayitlar<Slayt>(deger);
-      },
+    const cevaplar = this.app.anasayfaCevaplari ?? IcerikIste(this.app);
+    this.app.anasayfaCevaplari = undefined;
+    return Promise.all(
+      cevaplar.map(async ({ blok, istek, cevap }) => {
+        const sonuc = this.Baglanti.Kaydet(istek, await cevap);
+        this.gelenler.add(blok);
+        if (sonuc.tur === "cevap" && this.Yerlestir(blok, sonuc.deger)) this.SonIcerikSakla();
+      }),
     );
-    const karusel = this.IcerikGetir("/KayanNesne/_KayanNesneMbl", 12, nesne, (deger) => {
-      this.KayanUrun = deger;
-      this.KayanUrunler = (kayitlar<Urun>(deger.listStok) ?? []).map(urunOku);
-    });
-    const bloklar = this.IcerikGetir("/KaymayanNesne/_KaymayanNesneMbl", 30, liste<SabitBlok>, (deger) => {
-      this.KaymayanNesne = deger;
-    });
-    return Promise.all([slider, karusel, bloklar]);
+  }
+
+  /**
+   * Whether the block is drawn yet: once it and every block above it have had their reply, so
+   * a block that arrives early is not pushed down by one that arrives later.
+   */
+  Hazir(blok: Blok): boolean {
+    return BLOKLAR.slice(0, BLOKLAR.indexOf(blok) + 1).every((b) => this.gelenler.has(b));
+  }
+
+  /** Replaces the block whole; a value equal to the shown one keeps it (and its slider) as it is. */
+  private Yerlestir(blok: Blok, deger: unknown): boolean {
+    this.gelenler.add(blok);
+    // The replies were read already; the last content from storage is checked the same way here.
+    if (blok === "KayanSlider") {
+      const yeni = kayitlar<Slayt>(deger);
+      if (ayni(yeni, this.KayanSlider)) return false;
+      this.KayanSlider = yeni;
+    } else if (blok === "KaymayanNesne") {
+      const yeni = kayitlar<SabitBlok>(deger);
+      if (ayni(yeni, this.KaymayanNesne)) return false;
+      this.KaymayanNesne = yeni;
+    } else {
+      const yeni = urunMu(deger) ? (deger as KayanUrunBlogu) : undefined;
+      const urunler = (kayitlar<Urun>(yeni?.listStok) ?? []).map(urunOku);
+      if (ayni(yeni, this.KayanUrun)) return false;
+      this.KayanUrun = yeni;
+      this.KayanUrunler = urunler;
+    }
+    return true;
+  }
+
+  private SonIcerikSakla(): void {
+    const { KayanSlider, KayanUrun, KaymayanNesne } = this;
+    SonIcerikYaz(this.app.platform, this.app.sabit.CariAdi(), { KayanSlider, KayanUrun, KaymayanNesne });
   }
 
   /** Only the tiles layout (12) is drawn; it may come as a number or as a text. */
@@ -113,19 +157,6 @@ export class AnasayfaPage implements Screen {
   DestekAc(): void {
     const { platform, sabit, ayarlar } = this.app;
     if (sabit.Acilabilir(ayarlar.destekUrl)) platform.external.open(ayarlar.destekUrl);
-  }
-
-  private async IcerikGetir<T>(
-    yol: string,
-    Lokasyon: number,
-    oku: (json: unknown) => T,
-    yerlestir: (deger: T) => void,
-  ) {
-    const sonuc = this.Baglanti.Kaydet(
-      `${yol}/${Lokasyon}`,
-      await this.app.istek.gonder(yol, { Lokasyon }, { basliklar: { Guid: this.app.sabit.CariGuid() }, oku }),
-    );
-    if (sonuc.tur === "cevap") yerlestir(sonuc.deger);
   }
 
   /**

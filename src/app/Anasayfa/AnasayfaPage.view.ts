@@ -23,14 +23,19 @@ const URUN_SLAYDI = {
   autoplay: { delay: 4000, disableOnInteraction: true },
 };
 
-function resimSlayti(page: AnasayfaPage, app: Uygulama, slayt: Slayt) {
+function resimSlayti(page: AnasayfaPage, app: Uygulama, slayt: Slayt, sira: number) {
   return html`<figure class="resim-slayti" @click=${() => page.SliderUrl(slayt.Url)}>
-    <img src=${app.sabit.SiteAdresi(`/Content/img/Kayannesne/${slayt.Id}.png`)} alt="" />
+    <img
+      src=${app.sabit.SiteAdresi(`/Content/img/Kayannesne/${slayt.Id}.png`)}
+      alt=""
+      fetchpriority=${sira === 0 ? "high" : "auto"}
+    />
     <figcaption>${slayt.Adi}</figcaption>
   </figure>`;
 }
 
-function sabitBlok(page: AnasayfaPage, app: Uygulama, blok: SabitBlok) {
+/** The first block's first two rows are on the first screen: they load at once, the rest when near. */
+function sabitBlok(page: AnasayfaPage, app: Uygulama, blok: SabitBlok, blokSira: number) {
   const karolar = page.Karolar(blok);
   if (!karolar) return nothing;
   return html`<div class="karolar">
@@ -38,12 +43,47 @@ function sabitBlok(page: AnasayfaPage, app: Uygulama, blok: SabitBlok) {
       sutun: 2,
       tahmin: 160,
       satirSinifi: "karo-satiri",
-      oge: (karo) => html`<figure class="karo" @click=${() => page.SliderUrl(karo.Url)}>
-        <img src=${app.sabit.SiteAdresi(`/Content/img/Kaymayannesne/${karo.Id}.png`)} alt="" loading="lazy" />
+      oge: (karo, sira) => html`<figure class="karo" @click=${() => page.SliderUrl(karo.Url)}>
+        <img
+          src=${app.sabit.SiteAdresi(`/Content/img/Kaymayannesne/${karo.Id}.png`)}
+          alt=""
+          loading=${blokSira === 0 && sira < 4 ? "eager" : "lazy"}
+        />
         <figcaption>${karo.Adi}</figcaption>
       </figure>`,
     })}
   </div>`;
+}
+
+/** Until the slides arrive their place is kept, so what comes below is not pushed down. */
+function resimSlider(page: AnasayfaPage, app: Uygulama) {
+  if (!page.Hazir("KayanSlider")) return html`<div class="resim-slider-yeri" aria-hidden="true"></div>`;
+  if (!page.KayanSlider || page.KayanSlider.length === 0) return nothing;
+  return html`<div
+    class="resim-slider"
+    ${kaydirici(page.KayanSlider, {
+      noktalar: true,
+      secenekler: RESIM_SLAYDI,
+      slayt: (slayt: Slayt, sira) => resimSlayti(page, app, slayt, sira),
+    })}
+  ></div>`;
+}
+
+function urunKaruseli(page: AnasayfaPage, app: Uygulama) {
+  if (!page.KayanUrun) return nothing;
+  return html`<section class="urun-karuseli">
+    <h2 class="karusel-basligi">${page.KayanUrun.Adi}</h2>
+    ${
+      page.KayanUrunler.length > 0
+        ? html`<div
+            ${kaydirici(page.KayanUrunler, {
+              secenekler: URUN_SLAYDI,
+              slayt: (urun) => urunKarti(urun, app.sabit, page),
+            })}
+          ></div>`
+        : nothing
+    }
+  </section>`;
 }
 
 function bildirimPenceresi(app: Uygulama, bildirim: Bildirim) {
@@ -73,40 +113,13 @@ function view(page: AnasayfaPage, app: Uygulama) {
       "anasayfa",
       html`<div class="cari-bandi">${sabit.CariAdi() ?? ""}</div>
       ${baglantiUyarisi(page.Baglanti, () => void page.IcerikleriGetir())}
-      ${
-        page.KayanSlider && page.KayanSlider.length > 0
-          ? html`<div
-              class="resim-slider"
-              ${kaydirici(page.KayanSlider, {
-                noktalar: true,
-                secenekler: RESIM_SLAYDI,
-                slayt: (slayt: Slayt) => resimSlayti(page, app, slayt),
-              })}
-            ></div>`
-          : nothing
-      }
-      ${page.KaymayanNesne?.map((blok) => sabitBlok(page, app, blok)) ?? nothing}
-      ${
-        page.KayanUrun
-          ? html`<section class="urun-karuseli">
-              <h2 class="karusel-basligi">${page.KayanUrun.Adi}</h2>
-              ${
-                page.KayanUrunler.length > 0
-                  ? html`<div
-                      ${kaydirici(page.KayanUrunler, {
-                        secenekler: URUN_SLAYDI,
-                        slayt: (urun) => urunKarti(urun, sabit, page),
-                      })}
-                    ></div>`
-                  : nothing
-              }
-            </section>`
-          : nothing
-      }`,
+      ${resimSlider(page, app)}
+      ${page.Hazir("KaymayanNesne") ? (page.KaymayanNesne?.map((blok, sira) => sabitBlok(page, app, blok, sira)) ?? nothing) : nothing}
+      ${page.Hazir("KayanUrun") ? urunKaruseli(page, app) : nothing}`,
     )}
     <button type="button" class="destek-dugmesi" @click=${() => page.DestekAc()}>
       <strong>09:00 - 18:30</strong>
-      <img src="/assets/medya/wp-destek.png" alt="WhatsApp ile iletişime geç" />
+      <img src="/assets/medya/wp-destek.png" alt="WhatsApp ile iletişime geç" width="120" height="120" />
     </button>
     ${bildirim ? bildirimPenceresi(app, bildirim) : nothing}
   `;

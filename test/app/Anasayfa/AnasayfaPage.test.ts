@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AnasayfaPage } from "../../../src/app/Anasayfa/AnasayfaPage.ts";
+import { AppComponent } from "../../../src/app/AppComponent.ts";
 import { FakePush, flush } from "../../support/fakePlatform.ts";
 import { createTestApp } from "../../support/testApp.ts";
 
@@ -43,6 +44,22 @@ describe("refresh", () => {
     await flush();
     expect(t.icerik()).toHaveLength(12);
     expect(t.bildirimler()).toHaveLength(4);
+  });
+
+  it("the first refresh takes the requests that the start sent before the screen existed", async () => {
+    const t = ac();
+    new AppComponent(t.app).IlkYol("/tabs/Anasayfa");
+    t.platform.becomeReady();
+    await flush();
+    expect(t.icerik()).toHaveLength(3);
+    const page = await ilkGosterim(t);
+    expect(t.icerik()).toHaveLength(9);
+    t.platform.http.to("/KayanNesne/_KayanNesneMbl")[0].respond({ listResim: [{ Id: 3, Adi: "Kampanya" }] });
+    await flush();
+    expect(page.KayanSlider?.map((s) => s.Id)).toEqual([3]);
+    page.onWillEnter();
+    await flush();
+    expect(t.icerik()).toHaveLength(12);
   });
 
   it("web-site mode: one refresh at creation hands over to the site window; showing again sends nothing", async () => {
@@ -232,4 +249,107 @@ describe("device registration", () => {
     expect(t.platform.consoleText()).toContain("basarisiz not subscribed");
     expect(t.app.sabit.CihazKayitli).toBe(false);
   });
+});
+
+describe("while the replies are under way", () => {
+  const SLAYTLAR = { listResim: [{ Id: 3, Adi: "Kampanya", Url: "" }] };
+  const BLOKLAR = [{ Desen: 12, Liste: [{ Id: 5, Adi: "Boya", Url: "" }] }];
+  const KARUSEL = { Adi: "Çok Satanlar", listStok: [{ Id: 9, Adi: "Vida", ResimId: 9, EklemeMiktari: 1 }] };
+
+  async function yuklu(t = ac()) {
+    const page = new AnasayfaPage(t.app);
+    t.platform.becomeReady();
+    await flush();
+    const [slayt, karusel] = t.platform.http.to("/KayanNesne/_KayanNesneMbl");
+    const bloklar = t.platform.http.last("/KaymayanNesne/_KaymayanNesneMbl");
+    return { ...t, page, slayt, karusel, bloklar };
+  }
+
+  it("draws a block only once every block above it has had its reply or failed", async () => {
+    const { page, slayt, karusel, bloklar } = await yuklu();
+    karusel.respond(KARUSEL);
+    await flush();
+    expect([page.Hazir("KayanSlider"), page.Hazir("KaymayanNesne"), page.Hazir("KayanUrun")]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    slayt.fail();
+    bloklar.respond(BLOKLAR);
+    await flush();
+    expect([page.Hazir("KayanSlider"), page.Hazir("KaymayanNesne"), page.Hazir("KayanUrun")]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(page.KayanSlider).toBeUndefined();
+    expect(page.KayanUrun?.Adi).toBe("Çok Satanlar");
+  });
+
+  it("a reply equal to what is shown keeps the block as it is; a different one replaces it", async () => {
+    const t = ac();
+    const { page, slayt, karusel, bloklar } = await yuklu(t);
+    slayt.respond(SLAYTLAR);
+    karusel.respond(KARUSEL);
+    bloklar.respond(BLOKLAR);
+    await flush();
+    const shown = [page.KayanSlider, page.KayanUrun, page.KayanUrunler, page.KaymayanNesne];
+    page.AnasayfaGetir();
+    const [slayt2, karusel2] = t.platform.http.to("/KayanNesne/_KayanNesneMbl").slice(-2);
+    slayt2.respond(SLAYTLAR);
+    karusel2.respond(KARUSEL);
+    t.platform.http.last("/KaymayanNesne/_KaymayanNesneMbl").respond([{ Desen: 12, Liste: [] }]);
+    await flush();
+    expect([page.KayanSlider, page.KayanUrun, page.KayanUrunler]).toEqual(shown.slice(0, 3));
+    expect(page.KayanSlider).toBe(shown[0]);
+    expect(page.KayanUrunler).toBe(shown[2]);
+    expect(page.KaymayanNesne).not.toBe(shown[3]);
+    expect(page.KaymayanNesne).toEqual([{ Desen: 12, Liste: [] }]);
+  });
+
+  it("a product whose quantity was stepped differs from the reply, which then replaces it", async () => {
+    const t = ac();
+    const { page, karusel } = await yuklu(t);
+    karusel.respond(KARUSEL);
+    await flush();
+    page.KayanUrunler[0].EklemeMiktari = 5;
+    page.AnasayfaGetir();
+    t.platform.http.to("/KayanNesne/_KayanNesneMbl").at(-1)?.respond(KARUSEL);
+    await flush();
+    expect(page.KayanUrunler[0].EklemeMiktari).toBe(1);
+  });
+
+  it("a new start draws the content last shown to the same customer at once, and no one else's", async () => {
+    const stored = { Guid: "g-1", CariAdi: "Yıldız Hırdavat" };
+    const t = ac({ stored });
+    const { slayt, karusel, bloklar } = await yuklu(t);
+    slayt.respond(SLAYTLAR);
+    karusel.respond({ ...KARUSEL, Guid: "g-1", listStok: [{ ...KARUSEL.listStok[0], SepetGuid: "s-1" }] });
+    bloklar.respond(BLOKLAR);
+    await flush();
+    const icerik = t.platform.local.get("AnasayfaIcerigi") ?? "";
+    expect(icerik).not.toContain("g-1");
+    expect(icerik).not.toContain("s-1");
+
+    const again = ac({ stored: { ...stored, AnasayfaIcerigi: icerik } });
+    const page = new AnasayfaPage(again.app);
+    expect(page.KayanSlider?.map((s) => s.Id)).toEqual([3]);
+    expect(page.KaymayanNesne).toEqual(BLOKLAR);
+    expect(page.KayanUrunler.map((u) => u.Adi)).toEqual(["Vida"]);
+    expect(page.Hazir("KayanUrun")).toBe(true);
+
+    const other = ac({ stored: { Guid: "g-2", CariAdi: "Başka Cari", AnasayfaIcerigi: icerik } });
+    const otherPage = new AnasayfaPage(other.app);
+    expect(otherPage.KayanSlider).toBeUndefined();
+    expect(otherPage.Hazir("KayanSlider")).toBe(false);
+  });
+
+  it.each([["not json"], ['{"Cari":"Yıldız Hırdavat","Icerik":{"KayanUrun":[1],"KaymayanNesne":{"a":1}}}']])(
+    "a damaged stored content %j draws nothing of it",
+    (AnasayfaIcerigi) => {
+      const t = ac({ stored: { Guid: "g-1", CariAdi: "Yıldız Hırdavat", AnasayfaIcerigi } });
+      const page = new AnasayfaPage(t.app);
+      expect([page.KayanSlider, page.KayanUrun, page.KaymayanNesne]).toEqual([undefined, undefined, undefined]);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { PNG } from "pngjs";
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningSite, startSite } from "../site.ts";
 
@@ -42,6 +43,21 @@ describe("pictures and style sheet", () => {
     ]) {
       expect((await fetch(site.base + path)).status, path).toBe(404);
     }
+  });
+
+  it("sends the same picture as WebP to a browser that accepts it, at a fraction of the size", async () => {
+    const path = "/Content/img/Kayannesne/1.png";
+    const { data, width, height } = await png(path);
+    const res = await fetch(site.base + path, { headers: { accept: "image/avif,image/webp,image/*,*/*;q=0.8" } });
+    expect(res.headers.get("content-type")).toBe("image/webp");
+    expect(res.headers.get("vary")).toContain("Accept");
+    const webp = Buffer.from(await res.arrayBuffer());
+    expect(webp.subarray(8, 12).toString("latin1")).toBe("WEBP");
+    expect(webp.length).toBeLessThan(data.length / 2);
+    const pixels = (b: Buffer) => sharp(b).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const back = await pixels(webp);
+    expect([back.info.width, back.info.height]).toEqual([width, height]);
+    expect(digest(back.data)).toBe(digest((await pixels(data)).data));
   });
 
   it("serves the mobile style sheet whatever the stamp", async () => {
