@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { searchFor } from "../app/Arama/search.ts";
 import { openThroughMenu } from "../app/plasiyer/salesman.ts";
@@ -50,6 +50,49 @@ async function recordBusyTexts(page: Page): Promise<void> {
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
+}
+
+/**
+ * Scrolls the screen's list down until a row's button with this text is wholly on the screen, and
+ * taps it. The windowed list draws only the rows near the screen: with rows taller than the
+ * screen, one drawn a moment ago on a guessed height may already be far below and be taken down
+ * before a tap reaches it, while a row on the screen stays.
+ */
+async function tapOnScreen(screen: Locator, text: string): Promise<void> {
+  const area = screen.locator(".kaydirma").first();
+  const buttons = screen.locator("ion-button", { hasText: text });
+  // The visits have come: the list has drawn a row.
+  await screen.locator("[data-satir]:not([hidden])").first().waitFor();
+  for (;;) {
+    // Two frames, so the list has drawn the rows the scroll brought.
+    await area.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(undefined)))),
+    );
+    const shown = await buttons.evaluateAll(
+      (all, [text, alan]) => {
+        const box = (alan as Element).getBoundingClientRect();
+        return all.findIndex((b) => {
+          const r = b.getBoundingClientRect();
+          return (
+            b.textContent?.trim() === text &&
+            b.checkVisibility() &&
+            b.closest("[data-satir]:not([hidden])") !== null &&
+            r.height > 0 &&
+            r.top >= box.top &&
+            r.bottom <= box.bottom
+          );
+        });
+      },
+      [text, await area.elementHandle()] as const,
+    );
+    if (shown >= 0) return buttons.nth(shown).click();
+    const moved = await area.evaluate((a) => {
+      const before = a.scrollTop;
+      a.scrollBy(0, a.clientHeight * 0.8);
+      return a.scrollTop !== before;
+    });
+    if (!moved) throw new Error(`no "${text}" button in the list`);
+  }
 }
 
 /** Stands in for the site's reply to the path with the result of `change` on the real reply. */
@@ -143,12 +186,7 @@ describe("the salesman's dialogs against hostile texts", () => {
       { geolocation: SULTANAHMET },
     );
     await openThroughMenu(page, "/tabs/ziyaret");
-    // A windowed list keeps spare rows hidden: tap a shown one.
-    await screenAt(page, "/tabs/ziyaret")
-      .locator("ion-button", { hasText: "Başlat" })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await tapOnScreen(screenAt(page, "/tabs/ziyaret"), "Başlat");
     await expect
       .poll(() => dialog(page).locator(".alert-message").textContent())
       .toBe(`${metin} Carisine Ziyareti Başlatmak İstediğinize Emin Misiniz ?`);
