@@ -1,4 +1,4 @@
-import { OkunamayanCevap, sayiOlarakOku } from "../Servisler/Istek.ts";
+import { kayitMi, OkunamayanCevap, sayiOlarakOku } from "../Servisler/Istek.ts";
 import type { SepetUrunu } from "../Servisler/SepetService.ts";
 
 /** A product card record as the site sends it in result lists, the carousel and the detail. */
@@ -20,7 +20,7 @@ export interface Urun extends SepetUrunu {
 }
 
 export function urunMu(deger: unknown): deger is Urun {
-  return typeof deger === "object" && deger !== null && !Array.isArray(deger);
+  return kayitMi(deger);
 }
 
 const SAYI_ALANLARI = [

@@ -49,7 +49,7 @@ export class KategorilerPage implements Screen {
         { basliklar: { Guid: this.app.sabit.CariGuid() }, oku: (json) => liste<KategoriDugumu>(json) },
       ),
     );
-    if (sonuc.tur === "cevap") this.KategoriList = sonuc.deger.filter((d) => typeof d === "object" && d !== null);
+    if (sonuc.tur === "cevap") this.KategoriList = sonuc.deger;
   }
 
   toggleLevel1(anahtar: string): void {

@@ -98,17 +98,17 @@ describe("refresh", () => {
   });
 });
 
-describe("content", () => {
-  async function yuklu() {
-    const t = ac();
-    const page = new AnasayfaPage(t.app);
-    t.platform.becomeReady();
-    await flush();
-    const [slayt, karusel] = t.platform.http.to("/KayanNesne/_KayanNesneMbl");
-    const bloklar = t.platform.http.last("/KaymayanNesne/_KaymayanNesneMbl");
-    return { ...t, page, slayt, karusel, bloklar };
-  }
+/** A home page whose three content requests are under way. */
+async function yuklu(t = ac()) {
+  const page = new AnasayfaPage(t.app);
+  t.platform.becomeReady();
+  await flush();
+  const [slayt, karusel] = t.platform.http.to("/KayanNesne/_KayanNesneMbl");
+  const bloklar = t.platform.http.last("/KaymayanNesne/_KaymayanNesneMbl");
+  return { ...t, page, slayt, karusel, bloklar };
+}
 
+describe("content", () => {
   it("each reply replaces its block whole", async () => {
     const { page, slayt, karusel, bloklar } = await yuklu();
     slayt.respond({ Adi: "Slaytlar", listResim: [{ Id: 3, Adi: "Kampanya", Url: "/Arama/Arama?q=vida" }] });
@@ -255,15 +255,6 @@ describe("while the replies are under way", () => {
   const SLAYTLAR = { listResim: [{ Id: 3, Adi: "Kampanya", Url: "" }] };
   const BLOKLAR = [{ Desen: 12, Liste: [{ Id: 5, Adi: "Boya", Url: "" }] }];
   const KARUSEL = { Adi: "Çok Satanlar", listStok: [{ Id: 9, Adi: "Vida", ResimId: 9, EklemeMiktari: 1 }] };
-
-  async function yuklu(t = ac()) {
-    const page = new AnasayfaPage(t.app);
-    t.platform.becomeReady();
-    await flush();
-    const [slayt, karusel] = t.platform.http.to("/KayanNesne/_KayanNesneMbl");
-    const bloklar = t.platform.http.last("/KaymayanNesne/_KaymayanNesneMbl");
-    return { ...t, page, slayt, karusel, bloklar };
-  }
 
   it("draws a block only once every block above it has had its reply or failed", async () => {
     const { page, slayt, karusel, bloklar } = await yuklu();
