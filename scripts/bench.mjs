@@ -103,13 +103,13 @@ const LISTS = [
   {
     name: "customer directory",
     route: "/tabs/carirehber",
-    row: "ion-item",
+    row: ".plasiyer-satiri",
     replies: { "/Plasiyer/CariRehberJs": (n) => Array.from({ length: n }, (_, i) => customer(i)) },
   },
   {
     name: "visit list",
     route: "/tabs/ziyaret",
-    row: "ion-item",
+    row: ".ziyaret-satiri",
     replies: {
       "/Plasiyer/ZiyaretListesi": (n) => ({
         Ziyarets: Array.from({ length: n }, (_, i) => ({
@@ -130,7 +130,7 @@ const LISTS = [
   {
     name: "visit registration",
     route: "/tabs/ziyaretkayit",
-    row: "ion-item",
+    row: ".plasiyer-satiri",
     replies: { "/Plasiyer/ZiyaretKayit": (n) => ({ Cariler: Array.from({ length: n }, (_, i) => customer(i)) }) },
   },
   {

@@ -65,7 +65,7 @@ describe("replies of odd shape", () => {
     const { page, context, consoleLines } = await salesmanPhone("/tabs/carirehber");
     const errors = errorsOf(page);
     const ekran = screenAt(page, "/tabs/carirehber");
-    const satirlar = ekran.locator("ion-item");
+    const satirlar = ekran.locator(".plasiyer-satiri");
     await expect.poll(() => satirlar.count()).toBe(6);
     await changeReply(page, "/Plasiyer/CariRehberJs", (cariler) => [...(cariler as unknown[]), null]);
     const arama = ekran.locator("ion-searchbar input");
@@ -99,12 +99,12 @@ describe("replies of odd shape", () => {
       await route.fulfill({ response: reply, json: guid === ilk.Guid ? 111 : 222 });
     });
     const ekran = screenAt(page, "/tabs/carirehber");
-    await ekran.locator("ion-item", { hasText: ilk.Adi }).click();
+    await ekran.locator(".plasiyer-satiri", { hasText: ilk.Adi }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/Bildirim_/);
     await page.evaluate(() => {
       location.hash = "#/tabs/carirehber";
     });
-    await screenAt(page, "/tabs/carirehber").locator("ion-item", { hasText: son.Adi }).click();
+    await screenAt(page, "/tabs/carirehber").locator(".plasiyer-satiri", { hasText: son.Adi }).click();
     const rozet = page.locator("ion-tab-button[tab=Sepetim] ion-badge");
     await expect.poll(() => rozet.textContent()).toBe("222");
     const gecikmis = page.waitForResponse((r) => r.url().endsWith("/Sepet/MiniSepet") && r.status() === 200);

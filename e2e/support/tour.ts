@@ -96,9 +96,9 @@ export function salesmanScreens(throughMenu: boolean): Screen[] {
     for (const row of rows) await menuRow(row)(page);
   };
   const ready = {
-    "/tabs/carirehber": (s: Locator) => s.locator("ion-item").first(),
-    "/tabs/ziyaret": (s: Locator) => s.locator(".satir-dugmeleri ion-button").first(),
-    "/tabs/ziyaretkayit": (s: Locator) => s.locator("ion-item").first(),
+    "/tabs/carirehber": (s: Locator) => s.locator(".plasiyer-satiri").first(),
+    "/tabs/ziyaret": (s: Locator) => s.locator(".satir-dugmeleri button").first(),
+    "/tabs/ziyaretkayit": (s: Locator) => s.locator(".plasiyer-satiri").first(),
   };
   return Object.entries(MENU_ROWS).map(([route, rows]) => ({
     route,

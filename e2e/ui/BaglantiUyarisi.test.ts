@@ -34,7 +34,7 @@ const EKRANLAR: Record<string, Ekran> = {
     hesap: "plasiyer",
     route: "/tabs/carirehber",
     paths: ["/Plasiyer/CariRehberJs"],
-    icerik: "ion-item",
+    icerik: ".plasiyer-satiri",
   },
   "visit list": {
     hesap: "plasiyer",
@@ -46,7 +46,7 @@ const EKRANLAR: Record<string, Ekran> = {
     hesap: "plasiyer",
     route: "/tabs/ziyaretkayit",
     paths: ["/Plasiyer/ZiyaretKayit"],
-    icerik: "ion-item",
+    icerik: ".plasiyer-satiri",
   },
 };
 

@@ -54,7 +54,7 @@ describe("a list of thousands of rows", () => {
     await answer(page, "/Plasiyer/CariRehberJs", () => customers(5000));
     await throughMenu(page, "Cari Rehber");
     const ekran = screenAt(page, "/tabs/carirehber");
-    const satirlar = ekran.locator("ion-item:visible");
+    const satirlar = ekran.locator(".plasiyer-satiri:visible");
     await expect.poll(() => ekran.innerText()).toContain("Müşteri 1 Yapı Market");
     expect(await satirlar.count()).toBeLessThan(60);
     expect(await ekran.innerText()).toContain("Güncel Bakiye 1000");
@@ -63,7 +63,7 @@ describe("a list of thousands of rows", () => {
     await scrollToEndUntil(alan, "Müşteri 5000 Yapı Market");
     expect(await satirlar.count()).toBeLessThan(60);
     await screenshot(page, "uzun-liste-carirehber-sonu");
-    await ekran.locator("ion-item", { hasText: "Müşteri 5000 Yapı Market" }).click();
+    await ekran.locator(".plasiyer-satiri", { hasText: "Müşteri 5000 Yapı Market" }).click();
     await expect.poll(async () => (await storedValues(page)).Guid).toBe(customer(4999).Guid);
     expect((await storedValues(page)).CariAdi).toBe("Müşteri 5000 Yapı Market");
     await context.close();
@@ -82,7 +82,7 @@ describe("a list of thousands of rows", () => {
 
     const arama = ekran.locator("ion-searchbar input");
     await arama.fill("müşteri 4321 ");
-    const satirlar = ekran.locator("ion-item:visible");
+    const satirlar = ekran.locator(".plasiyer-satiri:visible");
     await expect.poll(() => satirlar.allInnerTexts()).toEqual([expect.stringContaining("Müşteri 4321 Yapı Market")]);
     await arama.fill("");
     await alan.evaluate((a) => {

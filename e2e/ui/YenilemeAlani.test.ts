@@ -56,7 +56,7 @@ const EKRANLAR: Record<string, Ekran> = {
   "customer directory": {
     hesap: "plasiyer",
     route: "/tabs/carirehber",
-    tutulan: "ion-item",
+    tutulan: ".plasiyer-satiri",
     istekler: [{ path: "/Plasiyer/CariRehberJs", body: { Arama: "" } }],
   },
   "visit list": {

@@ -60,7 +60,7 @@ async function recordBusyTexts(page: Page): Promise<void> {
  */
 async function tapOnScreen(screen: Locator, text: string): Promise<void> {
   const area = screen.locator(".kaydirma").first();
-  const buttons = screen.locator("ion-button", { hasText: text });
+  const buttons = screen.locator(".satir-dugmesi", { hasText: text });
   // The visits have come: the list has drawn a row.
   await screen.locator("[data-satir]:not([hidden])").first().waitFor();
   for (;;) {
@@ -207,7 +207,7 @@ describe("the salesman's dialogs against hostile texts", () => {
       }),
     );
     await openThroughMenu(page, "/tabs/ziyaretkayit");
-    await screenAt(page, "/tabs/ziyaretkayit").locator("ion-item").filter({ visible: true }).first().click();
+    await screenAt(page, "/tabs/ziyaretkayit").locator(".plasiyer-satiri").filter({ visible: true }).first().click();
     await expect
       .poll(() => dialog(page).locator(".alert-message").textContent())
       .toBe(`${metin} Carisine Ziyareti Kaydı Oluştumak İstediğinize Emin Misiniz ?`);

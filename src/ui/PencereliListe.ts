@@ -26,6 +26,8 @@ export interface PencereAyarlari<T> {
   tahmin: number;
   /** Class of each row's element, which lays out the row's items. */
   satirSinifi: string;
+  /** The role of each row's element: "listitem" where the list's holder is a list and its items plain elements. */
+  satirRolu?: string;
   /** The drawing of one item; `sira` is its place in the list, from 0. */
   oge(oge: T, sira: number): TemplateResult;
   /**
@@ -173,7 +175,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
 
   private satirlar() {
     const { liste, sutun, ustler } = this;
-    const { oge, bagimlilar, satirSinifi } = this.ayarlar;
+    const { oge, bagimlilar, satirSinifi, satirRolu } = this.ayarlar;
     const n = this.satirSayisi;
     const bit = Math.min(this.cizilen.bit, n);
     const bas = Math.min(this.cizilen.bas, bit);
@@ -185,7 +187,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
         const gizli = bos || satir >= n;
         // Inline, because the row's own class sets its display.
         const stil = gizli ? "display: none" : `order: ${satir + 1}`;
-        return html`<div class=${satirSinifi} data-satir=${satir} style=${stil} ?hidden=${gizli}
+        return html`<div class=${satirSinifi} role=${satirRolu ?? nothing} data-satir=${satir} style=${stil} ?hidden=${gizli}
           >${bagimlilar ? guard([satir, ...ogeler.flatMap((o) => [o, ...bagimlilar(o)])], ciz) : ciz()}</div
         >`;
       })}<div style="order: ${n + 1}; height: ${ustler[n] - ustler[bit]}px"></div
@@ -194,11 +196,11 @@ class PencereliListe<T extends object> extends AsyncDirective {
 
   private hepsi(liste: readonly T[]) {
     const { sutun } = this;
-    const { oge, satirSinifi } = this.ayarlar;
+    const { oge, satirSinifi, satirRolu } = this.ayarlar;
     return Array.from(
       { length: Math.ceil(liste.length / sutun) },
       (_, satir) =>
-        html`<div class=${satirSinifi}>${liste.slice(satir * sutun, satir * sutun + sutun).map((o, i) => oge(o, satir * sutun + i))}</div>`,
+        html`<div class=${satirSinifi} role=${satirRolu ?? nothing}>${liste.slice(satir * sutun, satir * sutun + sutun).map((o, i) => oge(o, satir * sutun + i))}</div>`,
     );
   }
 

@@ -18,7 +18,7 @@ describe("customer directory in the browser", () => {
     expect(sepet).not.toBe("0");
 
     const ekranim = screenAt(page, "/tabs/carirehber");
-    const satirlar = ekranim.locator("ion-item");
+    const satirlar = ekranim.locator(".plasiyer-satiri");
     await expect.poll(() => satirlar.count()).toBe(6);
     await expect.poll(() => ekranim.textContent()).toContain("Güncel Bakiye 27115.5");
     await screenshot(page, "plasiyer-carirehber");
@@ -47,7 +47,10 @@ describe("customer directory in the browser", () => {
     await page.locator(".site-penceresi iframe").contentFrame().getByRole("link", { name: "Cari Rehber" }).click();
     await screenAt(page, "/tabs/carirehber").waitFor();
     await splashGone(page);
-    const satir = screenAt(page, "/tabs/carirehber").locator("ion-item", { hasText: "Öztürk Elektrik Market" });
+    // A list item whose button is named by the row's texts, as the toolkit's item was.
+    const satir = screenAt(page, "/tabs/carirehber")
+      .getByRole("listitem")
+      .getByRole("button", { name: /^120\.\d\d\.\d{3} Öztürk Elektrik Market .* Güncel Bakiye / });
     await satir.click();
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(HOME);
     const site = page.frameLocator(".site-penceresi iframe").locator("body");

@@ -15,12 +15,12 @@ function satir(page: Page, cariAdi: string) {
 }
 
 function dugmeler(page: Page, cariAdi: string) {
-  return satir(page, cariAdi).locator(".satir-dugmeleri ion-button").allTextContents();
+  return satir(page, cariAdi).locator(".satir-dugmeleri button").allTextContents();
 }
 
 /** Starts the row's visit up to the site's answer: "Başlat", then "EVET". */
 async function baslat(page: Page, cariAdi: string) {
-  await satir(page, cariAdi).locator("ion-button", { hasText: "Başlat" }).click();
+  await satir(page, cariAdi).locator("button", { hasText: "Başlat" }).click();
   await expect
     .poll(() => dialog(page).textContent())
     .toContain(`${cariAdi} Carisine Ziyareti Başlatmak İstediğinize Emin Misiniz ?`);
@@ -77,7 +77,7 @@ describe("visit operations in the browser", () => {
     const { page, context } = await salesmanPhone(YOL);
     const cari = "Öztürk Elektrik Market";
     await expect.poll(() => dugmeler(page, cari)).toEqual(["Dosya Yükle", "Bitir"]);
-    await satir(page, cari).locator("ion-button", { hasText: "Bitir" }).click();
+    await satir(page, cari).locator("button", { hasText: "Bitir" }).click();
     await expect.poll(() => dialog(page).textContent()).toContain("Ziyareti Bitirmek İstediğinize Emin Misiniz?");
     await dialog(page).locator("textarea").fill("Tahsilat yapıldı, yeni sipariş haftaya.");
     await dialogScreenshot(page, "plasiyer-ziyaret-bitir");
@@ -97,7 +97,7 @@ describe("visit operations in the browser", () => {
 
     const [secici] = await Promise.all([
       page.waitForEvent("filechooser"),
-      satir(page, cari).locator("ion-button", { hasText: "Dosya Yükle" }).click(),
+      satir(page, cari).locator("button", { hasText: "Dosya Yükle" }).click(),
     ]);
     await secici.setFiles({
       name: "irsaliye.pdf",
@@ -118,13 +118,13 @@ describe("visit operations in the browser", () => {
     });
     const [ikinci] = await Promise.all([
       page.waitForEvent("filechooser"),
-      satir(page, cari).locator("ion-button", { hasText: "Dosya Yükle" }).click(),
+      satir(page, cari).locator("button", { hasText: "Dosya Yükle" }).click(),
     ]);
     await ikinci.setFiles({ name: "fotograf.jpg", mimeType: "image/jpeg", buffer: Buffer.alloc(3 * 1024 * 1024, 7) });
     await expect.poll(() => dugmeler(page, cari)).toEqual(["Yükleniyor... / İptal Et"]);
-    expect(await screenAt(page, YOL).locator("ion-button", { hasText: "Dosya Yükle" }).count()).toBe(0);
+    expect(await screenAt(page, YOL).locator("button", { hasText: "Dosya Yükle" }).count()).toBe(0);
     await screenshot(page, "plasiyer-ziyaret-yukleniyor");
-    await satir(page, cari).locator("ion-button", { hasText: "Yükleniyor" }).click();
+    await satir(page, cari).locator("button", { hasText: "Yükleniyor" }).click();
     await expect
       .poll(() => dialog(page).textContent())
       .toContain("Dosya Yüklemeyi İptal Etmek İstediğinize Emin Misiniz?");
@@ -149,7 +149,7 @@ describe("visit operations in the browser", () => {
     await expect.poll(() => dugmeler(page, cari)).toEqual(["Dosya Yükle"]);
     const [secici] = await Promise.all([
       page.waitForEvent("filechooser"),
-      satir(page, cari).locator("ion-button", { hasText: "Dosya Yükle" }).click(),
+      satir(page, cari).locator("button", { hasText: "Dosya Yükle" }).click(),
     ]);
     await secici.setFiles({
       name: "buyuk.pdf",

@@ -10,7 +10,7 @@ describe("visit registration in the browser", () => {
   it("filters by name as typed and registers a planned visit with a date and a note", async () => {
     const { page, context } = await salesmanPhone("/tabs/ziyaretkayit");
     const kayit = screenAt(page, "/tabs/ziyaretkayit");
-    const satirlar = kayit.locator("ion-item");
+    const satirlar = kayit.locator(".plasiyer-satiri");
     await expect.poll(() => satirlar.count()).toBe(6);
     await screenshot(page, "plasiyer-ziyaretkayit");
 

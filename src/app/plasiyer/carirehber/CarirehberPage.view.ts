@@ -1,12 +1,8 @@
 import { defineCustomElement as header } from "@ionic/core/components/ion-header.js";
-import { defineCustomElement as item } from "@ionic/core/components/ion-item.js";
-import { defineCustomElement as label } from "@ionic/core/components/ion-label.js";
 import { defineCustomElement as list } from "@ionic/core/components/ion-list.js";
 import { defineCustomElement as searchbar } from "@ionic/core/components/ion-searchbar.js";
 import { defineCustomElement as title } from "@ionic/core/components/ion-title.js";
 import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolbar.js";
-import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
-import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
 import { aramaAdi } from "../../../ui/aramaAdi.ts";
 import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
@@ -15,11 +11,12 @@ import { pencereliListe } from "../../../ui/PencereliListe.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import { yenilemeAlani } from "../../../ui/YenilemeAlani.ts";
 import type { Uygulama } from "../../Uygulama.ts";
+import { cariDugmesi } from "../cariSatiri.view.ts";
 import { metin } from "../plasiyerOrtak.ts";
 import { CarirehberPage } from "./CarirehberPage.ts";
 import "../plasiyer.css";
 
-useComponents(header, item, label, list, searchbar, title, toolbar, icon);
+useComponents(header, list, searchbar, title, toolbar);
 
 function aramaGonder(page: CarirehberPage, event: Event): void {
   event.preventDefault();
@@ -50,15 +47,11 @@ function view(page: CarirehberPage) {
         ${pencereliListe(page.CariList, {
           tahmin: 112,
           satirSinifi: "liste-satiri",
-          oge: (c) => html`<ion-item button detail="false" @click=${() => page.CariSec(c.Guid, metin(c.Adi))}>
-            <ion-icon aria-hidden="true" slot="start" .icon=${personOutline}></ion-icon>
-            <ion-label>
-              <h2>${metin(c.Kod)}</h2>
-              <h3>${metin(c.Adi)}</h3>
-              <p>${metin(c.Tel)}</p>
-              <p>Güncel Bakiye ${metin(c.Bakiye)}</p>
-            </ion-label>
-          </ion-item>`,
+          satirRolu: "listitem",
+          oge: (c) =>
+            cariDugmesi(c.Kod, c.Adi, [c.Tel, `Güncel Bakiye ${metin(c.Bakiye)}`], () =>
+              page.CariSec(c.Guid, metin(c.Adi)),
+            ),
         })}
       </ion-list>`,
     )}

@@ -1,61 +1,50 @@
-import { defineCustomElement as button } from "@ionic/core/components/ion-button.js";
 import { defineCustomElement as header } from "@ionic/core/components/ion-header.js";
-import { defineCustomElement as item } from "@ionic/core/components/ion-item.js";
-import { defineCustomElement as label } from "@ionic/core/components/ion-label.js";
 import { defineCustomElement as list } from "@ionic/core/components/ion-list.js";
 import { defineCustomElement as progressBar } from "@ionic/core/components/ion-progress-bar.js";
 import { defineCustomElement as title } from "@ionic/core/components/ion-title.js";
 import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolbar.js";
-import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
-import { personOutline } from "ionicons/icons";
-import { html, nothing } from "lit-html";
+import { html } from "lit-html";
 import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
 import { useComponents } from "../../../ui/ionic.ts";
 import { pencereliListe } from "../../../ui/PencereliListe.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import { yenilemeAlani } from "../../../ui/YenilemeAlani.ts";
 import type { Uygulama } from "../../Uygulama.ts";
+import { cariMetinleri } from "../cariSatiri.view.ts";
 import type { Ziyaret } from "../kayitlar.ts";
 import { metin } from "../plasiyerOrtak.ts";
 import { type SatirDugmesi, ZiyaretIslemiPage } from "./ZiyaretIslemiPage.ts";
 import "../plasiyer.css";
 
-useComponents(button, header, item, label, list, progressBar, title, toolbar, icon);
+useComponents(header, list, progressBar, title, toolbar);
 
 function dugme(page: ZiyaretIslemiPage, z: Ziyaret, tur: SatirDugmesi) {
   switch (tur) {
     case "DosyaYukle":
-      return html`<ion-button color="success" size="small" @click=${() => page.DosyaYukle(z)}>Dosya Yükle</ion-button>`;
+      return html`<button type="button" class="satir-dugmesi" @click=${() => page.DosyaYukle(z)}>Dosya Yükle</button>`;
     case "YuklemeyiIptalEt":
-      return html`<div class="yukleme-dugmesi">
-        <ion-button color="danger" size="small" @click=${() => page.YuklemeyiIptalEt()}>${page.uploadText}</ion-button>
-        <ion-progress-bar
+      return html`<div class="yukleme-dugmesi"
+        ><button type="button" class="satir-dugmesi tehlike" @click=${() => page.YuklemeyiIptalEt()}>${page.uploadText}</button
+        ><ion-progress-bar
           color="danger"
           .type=${page.yuklemeOrani === undefined ? "indeterminate" : "determinate"}
           .value=${page.yuklemeOrani ?? 0}
-        ></ion-progress-bar>
-      </div>`;
+        ></ion-progress-bar
+      ></div>`;
     case "Baslat":
-      return html`<ion-button color="success" size="small" @click=${() => page.ZiyaretBaslat(z)}>Başlat</ion-button>`;
+      return html`<button type="button" class="satir-dugmesi" @click=${() => page.ZiyaretBaslat(z)}>Başlat</button>`;
     case "Bitir":
-      return html`<ion-button color="danger" size="small" @click=${() => page.ZiyaretBitir(z)}>Bitir</ion-button>`;
+      return html`<button type="button" class="satir-dugmesi tehlike" @click=${() => page.ZiyaretBitir(z)}>Bitir</button>`;
   }
 }
 
 function satir(page: ZiyaretIslemiPage, z: Ziyaret) {
-  const dokuman = page.DokumanSatiri(z);
-  const planNotu = page.PlanNotuSatiri(z);
-  return html`<ion-item class="ziyaret-satiri" lines="full">
-    <ion-icon aria-hidden="true" slot="start" .icon=${personOutline}></ion-icon>
-    <ion-label>
-      <h2>${metin(z.CariKodu)}</h2>
-      <h3>${metin(z.CariAdi)}</h3>
-      <p>${metin(z.DurumAciklama)}</p>
-      ${dokuman === undefined ? nothing : html`<p class="dokuman-sayisi">${dokuman}</p>`}
-      ${planNotu === undefined ? nothing : html`<p class="plan-notu">${planNotu}</p>`}
-      <div class="satir-dugmeleri">${page.SatirDugmeleri(z).map((tur) => dugme(page, z, tur))}</div>
-    </ion-label>
-  </ion-item>`;
+  // The state line is there even when empty; the document and plan lines only when they say something.
+  const satirlar = [metin(z.DurumAciklama), page.DokumanSatiri(z), page.PlanNotuSatiri(z)].filter(
+    (s) => s !== undefined,
+  );
+  const dugmeler = html`<div class="satir-dugmeleri">${page.SatirDugmeleri(z).map((tur) => dugme(page, z, tur))}</div>`;
+  return html`<div class="plasiyer-satiri ziyaret-satiri">${cariMetinleri(z.CariKodu, z.CariAdi, satirlar, dugmeler)}</div>`;
 }
 
 function view(page: ZiyaretIslemiPage) {
@@ -68,7 +57,12 @@ function view(page: ZiyaretIslemiPage) {
       "",
       html`${baglantiUyarisi(page.Baglanti, () => void page.ZiyaretGetir())}
       <ion-list class="plasiyer-listesi">
-        ${pencereliListe(page.ZiyaretList, { tahmin: 150, satirSinifi: "liste-satiri", oge: (z) => satir(page, z) })}
+        ${pencereliListe(page.ZiyaretList, {
+          tahmin: 150,
+          satirSinifi: "liste-satiri",
+          satirRolu: "listitem",
+          oge: (z) => satir(page, z),
+        })}
       </ion-list>`,
     )}
   </div>`;

@@ -1,12 +1,8 @@
 import { defineCustomElement as header } from "@ionic/core/components/ion-header.js";
-import { defineCustomElement as item } from "@ionic/core/components/ion-item.js";
-import { defineCustomElement as label } from "@ionic/core/components/ion-label.js";
 import { defineCustomElement as list } from "@ionic/core/components/ion-list.js";
 import { defineCustomElement as searchbar } from "@ionic/core/components/ion-searchbar.js";
 import { defineCustomElement as title } from "@ionic/core/components/ion-title.js";
 import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolbar.js";
-import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
-import { personOutline } from "ionicons/icons";
 import { html } from "lit-html";
 import { aramaAdi } from "../../../ui/aramaAdi.ts";
 import { baglantiUyarisi } from "../../../ui/BaglantiUyarisi.ts";
@@ -14,11 +10,11 @@ import { useComponents } from "../../../ui/ionic.ts";
 import { pencereliListe } from "../../../ui/PencereliListe.ts";
 import { defineScreen } from "../../../ui/screen.ts";
 import type { Uygulama } from "../../Uygulama.ts";
-import { metin } from "../plasiyerOrtak.ts";
+import { cariDugmesi } from "../cariSatiri.view.ts";
 import { ZiyaretkayitPage } from "./ZiyaretkayitPage.ts";
 import "../plasiyer.css";
 
-useComponents(header, item, label, list, searchbar, title, toolbar, icon);
+useComponents(header, list, searchbar, title, toolbar);
 
 function view(page: ZiyaretkayitPage) {
   return html`<div class="plasiyer-ekrani ziyaretkayit">
@@ -39,14 +35,8 @@ function view(page: ZiyaretkayitPage) {
         ${pencereliListe(page.CariList, {
           tahmin: 90,
           satirSinifi: "liste-satiri",
-          oge: (c) => html`<ion-item button detail="false" @click=${() => page.ZiyaretKayit(c)}>
-            <ion-icon aria-hidden="true" slot="start" .icon=${personOutline}></ion-icon>
-            <ion-label>
-              <h2>${metin(c.Kod)}</h2>
-              <h3>${metin(c.Adi)}</h3>
-              <p>${metin(c.Tel)}</p>
-            </ion-label>
-          </ion-item>`,
+          satirRolu: "listitem",
+          oge: (c) => cariDugmesi(c.Kod, c.Adi, [c.Tel], () => page.ZiyaretKayit(c)),
         })}
       </ion-list>
     </div>
