@@ -7,7 +7,7 @@ import { metin } from "./plasiyerOrtak.ts";
 // Code and name stay headings and the lines paragraphs, inside a row's button too, as the
 // toolkit's label had them, so a screen reader moves through the rows by heading as before.
 
-/** The row's code, its name under it, then its grey lines; an absent line shows nothing. */
+/** The row's code, its name under it, its grey lines, then what else the row holds. */
 export function cariMetinleri(Kod: unknown, Adi: unknown, satirlar: readonly unknown[], ekler: unknown = nothing) {
   return html`<div class="satir-metni"
     ><h2 class="satir-kodu">${metin(Kod)}</h2
