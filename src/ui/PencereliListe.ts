@@ -16,7 +16,7 @@ const PAY = 1200;
 /** The bench's comparison build draws every row at once, as a list without windowing does. */
 export const TUM_SATIRLAR = import.meta.env.VITE_TUM_SATIRLAR === "1";
 
-/** Time a frame may spend adding rows; the first row near the screen is drawn whatever it costs. */
+/** Time a frame may spend adding rows to the margin around the screen. */
 const BUTCE_MS = 8;
 
 export interface PencereAyarlari<T> {
@@ -225,13 +225,15 @@ class PencereliListe<T extends object> extends AsyncDirective {
     const ekran = GorunenSatirlar(this.ustler, ust, ust + alan.clientHeight);
     const istenen = GorunenSatirlar(this.ustler, ust - PAY, ust + alan.clientHeight + PAY);
     const basla = performance.now();
+    const ekranDolu = () => this.cizilen.bas <= ekran.bas && this.cizilen.bit >= ekran.bit;
+    // Rows that fill the screen are drawn whatever they cost, and alone: their layout and paint
+    // come after this callback, in the same frame, so the margin's rows wait for the next one.
+    const bastaDolu = ekranDolu();
     let ilk = true;
     for (;;) {
       const sonraki = SonrakiAralik(this.cizilen, ekran, istenen);
       if (esit(sonraki, this.cizilen)) return;
-      // Past the budget the rest waits for the next frame, but never the rows that fill the screen.
-      const ekranDolu = this.cizilen.bas <= ekran.bas && this.cizilen.bit >= ekran.bit;
-      if (!ilk && ekranDolu && performance.now() - basla > BUTCE_MS) break;
+      if (!ilk && ekranDolu() && (!bastaDolu || performance.now() - basla > BUTCE_MS)) break;
       ilk = false;
       this.cizilen = sonraki;
       this.yuvalariDagit();
