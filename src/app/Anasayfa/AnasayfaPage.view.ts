@@ -1,6 +1,4 @@
 import { html, nothing } from "lit-html";
-import { Autoplay, Pagination } from "swiper/modules";
-import "swiper/css/pagination";
 import { baglantiUyarisi } from "../../ui/BaglantiUyarisi.ts";
 import { formatted } from "../../ui/formatted.ts";
 import { kaydirici } from "../../ui/kaydirici.ts";
@@ -13,10 +11,9 @@ import type { Uygulama } from "../Uygulama.ts";
 import { AnasayfaPage, type SabitBlok, type Slayt } from "./AnasayfaPage.ts";
 import "./AnasayfaPage.css";
 
-const RESIM_SLAYDI = { modules: [Autoplay, Pagination], loop: true, speed: 3000, autoplay: { delay: 5000 } };
+const RESIM_SLAYDI = { loop: true, speed: 3000, autoplay: { delay: 5000 } };
 // The carousel's pace is ours: it stops once the user touches it, so a quantity is not typed on a moving card.
 const URUN_SLAYDI = {
-  modules: [Autoplay],
   slidesPerView: "auto" as const,
   centeredSlides: true,
   spaceBetween: 10,
