@@ -1,5 +1,80 @@
-import { defineConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import type { OutputChunk } from "rolldown";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+const kaynak = (yol: string) => fileURLToPath(new URL(yol, import.meta.url));
+const GIRIS = [kaynak("src/main.ts"), kaynak("src/app/login/LoginPage.view.ts")];
+const ANASAYFA = [kaynak("src/app/MasterPage/MasterPage.view.ts"), kaynak("src/app/Anasayfa/AnasayfaPage.view.ts")];
+
+type ModulBilgisi = (id: string) => { importedIds: readonly string[] } | null;
+
+/** The modules that `kokler` import statically, themselves included. */
+function ulasilanlar(kokler: readonly string[], bilgi: ModulBilgisi): Set<string> {
+  const gorulen = new Set<string>();
+  const bekleyen = [...kokler];
+  for (let id = bekleyen.pop(); id !== undefined; id = bekleyen.pop()) {
+    if (gorulen.has(id)) continue;
+    gorulen.add(id);
+    bekleyen.push(...(bilgi(id)?.importedIds ?? []));
+  }
+  return gorulen;
+}
+
+let anasayfaYolu: Set<string> | undefined;
+
+/**
+ * A signed-in start fetches the tab shell and the home page; as one chunk (with one style file)
+ * they cost one request instead of thirty. What the entry or the sign-in form also need stays
+ * out of it, so the sign-in form never fetches the home page.
+ */
+function anasayfaParcasi(id: string, ctx: { getModuleInfo: ModulBilgisi }): string | null {
+  if (!anasayfaYolu) {
+    const bilgi: ModulBilgisi = (m) => ctx.getModuleInfo(m);
+    const giris = ulasilanlar(GIRIS, bilgi);
+    anasayfaYolu = new Set([...ulasilanlar(ANASAYFA, bilgi)].filter((m) => !giris.has(m)));
+  }
+  return anasayfaYolu.has(id) ? "anasayfa" : null;
+}
+
+/**
+ * Lists the tab shell's and the home page's files on the tag of public/onYukleme.js, the entry
+ * page's script that fetches them beside the entry when a session is stored.
+ */
+function anasayfaOnYuklemesi(): Plugin {
+  return {
+    name: "anasayfa-on-yuklemesi",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      const sayfa = bundle["index.html"];
+      if (sayfa?.type !== "asset") throw new Error("the entry page was not built");
+      const parcalar = new Map(Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c]] : [])));
+      /** The chunks and style files that the given chunks need, themselves included. */
+      const gerekenler = (adlar: string[]) => {
+        const dosyalar = new Set<string>();
+        const ekle = (ad: string) => {
+          const parca = parcalar.get(ad);
+          if (!parca || dosyalar.has(ad)) return;
+          dosyalar.add(ad);
+          for (const css of parca.viteMetadata?.importedCss ?? []) dosyalar.add(css);
+          for (const alt of parca.imports) ekle(alt);
+        };
+        for (const ad of adlar) ekle(ad);
+        return dosyalar;
+      };
+      const adlar = (sec: (c: OutputChunk) => boolean) => [...parcalar.values()].filter(sec).map((c) => c.fileName);
+      // The entry page loads the entry and what it needs already.
+      const giris = gerekenler(adlar((c) => c.isEntry));
+      const dosyalar = [...gerekenler(adlar((c) => ANASAYFA.some((m) => c.moduleIds.includes(m))))].filter(
+        (d) => !giris.has(d),
+      );
+      if (dosyalar.length === 0) throw new Error("the home page's chunk was not found");
+      const etiket = `<script async src="/onYukleme.js" data-dosyalar="${dosyalar.map((d) => `/${d}`).join(" ")}"></script>`;
+      sayfa.source = String(sayfa.source).replace("</head>", `  ${etiket}\n  </head>`);
+    },
+  };
+}
 
 export default defineConfig({
   build: {
@@ -7,8 +82,22 @@ export default defineConfig({
     outDir: process.env.CLIENT_OUT_DIR ?? "dist/client",
     emptyOutDir: true,
     reportCompressedSize: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: anasayfaParcasi, debugName: "anasayfa", includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   plugins: [
+    anasayfaOnYuklemesi(),
+    {
+      name: "anasayfa-parcasi-sifirla",
+      buildStart() {
+        anasayfaYolu = undefined;
+      },
+    },
     VitePWA({
       // Registered from the bundle (src/platform/web/updates.ts): the page allows no inline script.
       injectRegister: false,

@@ -4,6 +4,7 @@ import { request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openPhone, type Tenant, takePolicyRefusals, tenantUrl, useBrowser } from "./support/phone.ts";
 import { screenAt } from "./support/screens.ts";
+import { signedInPhone } from "./support/session.ts";
 
 useBrowser();
 
@@ -15,7 +16,16 @@ function devicePlatformChunks(): string[] {
   );
 }
 
-const SCREENS = ["AnasayfaPage", "AramaPage", "StokDetayPage", "SepetimPage", "CarirehberPage", "ZiyaretkayitPage"];
+/** Where the screens' code is built: the tab shell and the home page share the "anasayfa" chunk. */
+const SCREEN_CHUNKS = [
+  "anasayfa-",
+  "AramaPage.view-",
+  "StokDetayPage.view-",
+  "SepetimPage.view-",
+  "CarirehberPage.view-",
+  "ZiyaretkayitPage.view-",
+];
+const HOME_PRELOADS = 'link[rel="modulepreload"][href^="/assets/anasayfa-"]';
 
 describe("start-up", () => {
   it("signed out at /, shows the sign-in form directly and asks the site for nothing of a session", async () => {
@@ -36,8 +46,25 @@ describe("start-up", () => {
         .filter((e) => e.startTime < mark)
         .map((e) => new URL(e.name).pathname);
     });
-    expect(before.filter((p) => /\/(MasterPage|AnasayfaPage)\.view-/.test(p))).toEqual([]);
+    expect(before.filter((p) => p.startsWith("/assets/anasayfa-"))).toEqual([]);
+    expect(await page.locator(HOME_PRELOADS).count()).toBe(0);
     expect(posts.filter((p) => /Kayan|Kaymayan|Sepet|Bildirim/.test(p))).toEqual([]);
+    await context.close();
+  });
+
+  it("with a stored session, fetches the tab shell and the home page beside the entry", async () => {
+    const { page, context } = await signedInPhone("native", "bayi", { notificationsClosed: true });
+    await screenAt(page, "/tabs/Anasayfa").waitFor();
+    expect(await page.locator(HOME_PRELOADS).count()).toBe(1);
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => /^\/assets\/anasayfa-.*\.js$/.test(p)),
+    );
+    // Fetched once: the screen's own import takes the preloaded file instead of asking again.
+    expect(fetched).toHaveLength(1);
+    expect(await page.locator(".cari-bandi").innerText()).not.toBe("");
     await context.close();
   });
 
@@ -49,14 +76,14 @@ describe("start-up", () => {
     await expect
       .poll(async () => {
         const paths = await loaded();
-        return SCREENS.filter((name) => !paths.some((p) => p.includes(`/${name}.view-`)));
+        return SCREEN_CHUNKS.filter((name) => !paths.some((p) => p.includes(`/${name}`)));
       })
       .toEqual([]);
     const { mark, loadEnd, firstOther } = await page.evaluate(() => {
       const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
       const others = performance
         .getEntriesByType("resource")
-        .filter((e) => /\/(AnasayfaPage|AramaPage|SepetimPage)\.view-/.test(e.name));
+        .filter((e) => /\/(anasayfa|AramaPage\.view|SepetimPage\.view)-/.test(e.name));
       return {
         mark: performance.getEntriesByName("arka-plan-yuklemesi")[0].startTime,
         loadEnd: navigation.loadEventEnd,

@@ -10,6 +10,9 @@ import { BACKGROUND_MARK, dealerSession, startMeasuredClient } from "./measure.m
 
 const BUDGETS_KB = { "sign-in (signed out, at /)": 60, "home (signed in)": 150 };
 
+/** The slider library's chunks: the slider's own start code and the library it imports. */
+const SLIDER_LIBRARY = /^\/assets\/(kaydiriciMotoru|swiper)-/;
+
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
 
 function chunkTable(outDir) {
@@ -47,13 +50,22 @@ async function firstScreen(browser, origin, stored) {
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, BACKGROUND_MARK, {
     timeout: 60_000,
   });
-  const files = await page.evaluate((mark) => {
-    const before = performance.getEntriesByName(mark)[0].startTime;
-    return performance
-      .getEntriesByType("resource")
-      .filter((e) => e.startTime < before && /\.(js|css)$/.test(new URL(e.name).pathname))
-      .map((e) => ({ file: new URL(e.name).pathname, bytes: e.transferSize }));
-  }, BACKGROUND_MARK);
+  // The home page's sliders fetch their library once their first pictures are on the screen,
+  // which may be after the other screens started loading: it counts as the home page's too.
+  if (stored) await page.locator(".resim-slider.swiper-initialized").waitFor({ timeout: 60_000 });
+  const files = await page.evaluate(
+    ([mark, later]) => {
+      const before = performance.getEntriesByName(mark)[0].startTime;
+      return performance
+        .getEntriesByType("resource")
+        .map((e) => ({ file: new URL(e.name).pathname, bytes: e.transferSize, startTime: e.startTime }))
+        .filter(
+          ({ file, startTime }) => /\.(js|css)$/.test(file) && (startTime < before || new RegExp(later).test(file)),
+        )
+        .map(({ file, bytes }) => ({ file, bytes }));
+    },
+    [BACKGROUND_MARK, SLIDER_LIBRARY.source],
+  );
   const route = await page.evaluate(() => location.hash);
   await context.close();
   return { files, posts, route };

@@ -130,6 +130,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
       this.liste = liste;
       this.yukseklikleriTopla();
     }
+    if (this.yuvalar.length === 0) this.ilkEkran();
     this.adimla();
     return this.satirlar();
   }
@@ -202,6 +203,17 @@ class PencereliListe<T extends object> extends AsyncDirective {
       (_, satir) =>
         html`<div class=${satirSinifi} role=${satirRolu ?? nothing}>${liste.slice(satir * sutun, satir * sutun + sutun).map((o, i) => oge(o, satir * sutun + i))}</div>`,
     );
+  }
+
+  /**
+   * The first drawing guesses one screen of rows from the top, so that they (and their pictures)
+   * come with the screen's first frame; the next frame measures and corrects the guess.
+   */
+  private ilkEkran(): void {
+    const bit = Math.min(this.satirSayisi, GorunenSatirlar(this.ustler, 0, innerHeight).bit);
+    if (bit === 0) return;
+    this.cizilen = { bas: 0, bit };
+    this.yuvalariDagit();
   }
 
   /** Next frame: measure the rows on the page and move the drawn rows towards the screen. */

@@ -4,7 +4,7 @@
 const IDLE_TIMEOUT_MS = 2000;
 
 /** Runs the step in the next idle moment of the main thread. */
-function whenIdle(step: () => void): void {
+export function whenIdle(step: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(step, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(step, 0);
 }

@@ -1,22 +1,50 @@
-import { html, noChange, render, type TemplateResult } from "lit-html";
+import { noChange, render, type TemplateResult } from "lit-html";
 import { Directive, directive, type ElementPart, type PartInfo, PartType } from "lit-html/directive.js";
-import Swiper from "swiper";
-import { Virtual } from "swiper/modules";
+import type Swiper from "swiper";
 import type { SwiperOptions } from "swiper/types";
 import "swiper/css";
 import "swiper/css/virtual";
+import "swiper/css/pagination";
+import "./kaydirici.css";
+import { whenIdle } from "./idle.ts";
 import { TUM_SATIRLAR } from "./PencereliListe.ts";
 
 // A slider on an element: only the slides near the one shown are in the page (the slider's own
 // virtual slides), drawn into a wrapper of their own, because the looping slider moves slide
-// elements around. A new list (each reply replaces its list whole) builds a fresh slider; the
-// same list is drawn again in place, which only updates the values of the slides in the page.
+// elements around. Until its first picture is on the screen, the first slide stands there as
+// it is and the slider's library is not even fetched.
+// A new list (each reply replaces its list whole) builds a fresh slider; the same list is drawn
+// again in place, which only updates the values of the slides in the page.
 
 export interface KaydiriciAyarlari<T> {
   slayt: (oge: T, sira: number) => TemplateResult;
+  /** The slider's options; autoplay, page dots and virtual slides are turned on by their options. */
   secenekler: SwiperOptions;
   /** Page dots under the slides. */
   noktalar?: boolean;
+}
+
+/** More slides than this get "3 / 40" under them: a dot each would be too small to tap and slow to draw. */
+export const NOKTA_SINIRI = 12;
+
+const motor = () => import("./kaydiriciMotoru.ts");
+
+/**
+ * Resolves in the first idle moment after the pictures in the element have come (or failed):
+ * the slider starts once what it first shows is on the screen, never before it.
+ */
+function resimlerGeldi(el: HTMLElement): Promise<void> {
+  const bekleyenler = [...el.querySelectorAll("img")].map((img) => img.decode().catch(() => undefined));
+  return Promise.all(bekleyenler).then(() => new Promise((resolve) => whenIdle(resolve)));
+}
+
+/** A slide element of its own, so that drawing the slide again updates it in place. */
+function slaytOlustur<T>(ayarlar: KaydiriciAyarlari<T>, oge: T, sira: number): HTMLElement {
+  const slayt = document.createElement("div");
+  slayt.className = "swiper-slide";
+  slayt.dataset.swiperSlideIndex = String(sira);
+  render(ayarlar.slayt(oge, sira), slayt);
+  return slayt;
 }
 
 class Kaydirici extends Directive {
@@ -36,16 +64,14 @@ class Kaydirici extends Directive {
   override update<T>(part: ElementPart, [liste, ayarlar]: [readonly T[], KaydiriciAyarlari<T>]) {
     const kap = part.element as HTMLElement;
     if (liste === this.liste && this.sarici) {
-      if (TUM_SATIRLAR) render(this.hepsi(liste, ayarlar), this.sarici);
-      else {
-        for (const slayt of this.sarici.querySelectorAll<HTMLElement>(":scope > [data-swiper-slide-index]")) {
-          const sira = Number(slayt.dataset.swiperSlideIndex);
-          render(ayarlar.slayt(liste[sira], sira), slayt);
-        }
+      for (const slayt of this.sarici.querySelectorAll<HTMLElement>(":scope > [data-swiper-slide-index]")) {
+        const sira = Number(slayt.dataset.swiperSlideIndex);
+        render(ayarlar.slayt(liste[sira], sira), slayt);
       }
       return noChange;
     }
     this.swiper?.destroy(true, true);
+    this.swiper = undefined;
     this.liste = liste;
     const sarici = document.createElement("div");
     sarici.className = "swiper-wrapper";
@@ -54,47 +80,44 @@ class Kaydirici extends Directive {
       ? [Object.assign(document.createElement("div"), { className: "swiper-pagination" })]
       : [];
     kap.classList.add("swiper");
+    kap.classList.toggle("kaydirici-ortali", ayarlar.secenekler.centeredSlides === true);
     kap.replaceChildren(sarici, ...noktalar);
-    if (TUM_SATIRLAR) render(this.hepsi(liste, ayarlar), sarici);
-    // The template is put into the page after its directives ran; build once it is there.
-    queueMicrotask(() => {
-      if (this.sarici !== sarici) return;
-      const swiper = new Swiper(kap, {
-        ...ayarlar.secenekler,
-        ...(noktalar.length > 0 ? { pagination: { el: noktalar[0], clickable: true } } : {}),
-        ...(TUM_SATIRLAR ? {} : this.sanal(liste, ayarlar)),
+    const ilkler = TUM_SATIRLAR ? liste : liste.slice(0, 1);
+    sarici.replaceChildren(...ilkler.map((oge, sira) => slaytOlustur(ayarlar, oge, sira)));
+    void resimlerGeldi(sarici)
+      .then(motor)
+      .then(({ kaydiriciBaslat }) => {
+        if (this.sarici !== sarici) return;
+        // The first slide's stand-in goes in the same task as the slider draws it, so no frame is empty.
+        if (!TUM_SATIRLAR) sarici.replaceChildren();
+        const swiper = kaydiriciBaslat(kap, {
+          ...ayarlar.secenekler,
+          ...(noktalar.length > 0 ? { pagination: this.sayfalama(noktalar[0], liste.length) } : {}),
+          ...(TUM_SATIRLAR ? {} : this.sanal(liste, ayarlar)),
+        });
+        // A screen that was dropped takes its slider along: its timers and listeners end.
+        swiper.on("resize slideChange", () => {
+          if (!kap.isConnected && !swiper.destroyed) queueMicrotask(() => swiper.destroy(true, false));
+        });
+        this.swiper = swiper;
       });
-      // A screen that was dropped takes its slider along: its timers and listeners end.
-      swiper.on("resize slideChange", () => {
-        if (!kap.isConnected && !swiper.destroyed) queueMicrotask(() => swiper.destroy(true, false));
-      });
-      this.swiper = swiper;
-    });
     return noChange;
+  }
+
+  private sayfalama(el: HTMLElement, uzunluk: number): SwiperOptions["pagination"] {
+    return uzunluk > NOKTA_SINIRI ? { el, type: "fraction" } : { el, clickable: true };
   }
 
   /** Virtual slides, made as they come near and not kept after they leave, so memory stays bounded. */
   private sanal<T>(liste: readonly T[], ayarlar: KaydiriciAyarlari<T>): SwiperOptions {
     return {
-      modules: [...(ayarlar.secenekler.modules ?? []), Virtual],
       virtual: {
         enabled: true,
         cache: false,
         slides: [...liste],
-        renderSlide: (oge: unknown, sira: number) => {
-          const slayt = document.createElement("div");
-          slayt.className = "swiper-slide";
-          render(ayarlar.slayt(oge as T, sira), slayt);
-          return slayt;
-        },
+        renderSlide: (oge: unknown, sira: number) => slaytOlustur(ayarlar, oge as T, sira),
       },
     };
-  }
-
-  private hepsi<T>(liste: readonly T[], ayarlar: KaydiriciAyarlari<T>) {
-    return liste.map(
-      (oge, sira) => html`<div class="swiper-slide" data-swiper-slide-index=${sira}>${ayarlar.slayt(oge, sira)}</div>`,
-    );
   }
 }
 

@@ -161,10 +161,57 @@ describe("the first screen of the home page", () => {
     await reopen(page, ANASAYFA);
     await ana.locator(".resim-slayti img").first().waitFor();
     expect(await ana.locator(".karo").count()).toBeGreaterThan(1);
-    expect(await ana.locator(".urun-karuseli .urun-karti").count()).toBeGreaterThan(1);
+    expect(await ana.locator(".urun-karuseli .urun-karti").count()).toBeGreaterThan(0);
+    // Once their first pictures have come, the sliders start, from the kept content alone.
+    await ana.locator(".urun-karuseli .swiper-initialized .urun-karti").nth(1).waitFor();
+    await ana.locator(".resim-slider.swiper-initialized").waitFor();
     await expect.poll(() => held.length).toBe(9);
     await screenshot(page, "anasayfa-son-icerik");
     for (const release of held) await release();
+    await context.close();
+  });
+
+  it("draws the first rows of its tiles in the same frame as its first slide", async () => {
+    const { page, context } = await signedInPhone("native", "bayi", { notificationsClosed: true });
+    const ana = screenAt(page, ANASAYFA);
+    await ana.locator(".karo").first().waitFor();
+    // Every frame from the start on: is the slide there, are the tiles?
+    await page.addInitScript(() => {
+      const kareler: [boolean, boolean][] = [];
+      (window as unknown as { kareler: typeof kareler }).kareler = kareler;
+      const bak = () => {
+        kareler.push([document.querySelector(".resim-slayti") !== null, document.querySelector(".karo") !== null]);
+        requestAnimationFrame(bak);
+      };
+      requestAnimationFrame(bak);
+    });
+    await reopen(page, ANASAYFA);
+    await ana.locator(".karo").first().waitFor();
+    const kareler = await page.evaluate(() => (window as unknown as { kareler: [boolean, boolean][] }).kareler);
+    expect(kareler.some(([slayt]) => slayt)).toBe(true);
+    expect(kareler.filter(([slayt, karo]) => slayt && !karo)).toEqual([]);
+    await context.close();
+  });
+
+  it("shows its first slide as a plain picture, and starts the slider only once that picture has come", async () => {
+    const { page, context } = await signedInPhone("native", "bayi", { notificationsClosed: true });
+    const ana = screenAt(page, ANASAYFA);
+    await ana.locator(".resim-slider.swiper-initialized").waitFor();
+    const held: Array<() => Promise<void>> = [];
+    await page.route(/\/Content\/img\/Kayannesne\//, (route) => {
+      held.push(() => route.continue());
+    });
+    await reopen(page, ANASAYFA);
+    await ana.locator(".resim-slayti").first().waitFor();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    // The carousel's pictures are not held: its slider starts, the picture slider does not.
+    await ana.locator(".urun-karuseli .swiper-initialized").waitFor();
+    expect(await ana.locator(".resim-slider.swiper-initialized").count()).toBe(0);
+    expect(await ana.locator(".resim-slider .resim-slayti").count()).toBe(1);
+    await screenshot(page, "anasayfa-ilk-slayt");
+    for (const release of held) await release();
+    await ana.locator(".resim-slider.swiper-initialized").waitFor();
+    await page.unroute(/\/Content\/img\/Kayannesne\//);
     await context.close();
   });
 

@@ -41,6 +41,8 @@ describe("product detail", () => {
 
     expect(await detay.locator(".detay-adi").innerText()).toBe(stok.Adi);
     expect(await detay.locator(".detay-basligi").innerText()).toBe(stok.Adi);
+    // The first picture stands alone until it has come; then the gallery slides, with its dots.
+    await detay.locator(".galeri.swiper-initialized").waitFor();
     expect(await detay.locator(".galeri .swiper-pagination-bullet").count()).toBeGreaterThan(1);
     const satirlar = await detay.locator(".fiyat-satiri").allInnerTexts();
     expect(satirlar.map((s) => s.split("\n")[0].trim())).toEqual([

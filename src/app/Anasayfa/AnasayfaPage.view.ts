@@ -1,8 +1,6 @@
 import { html, nothing } from "lit-html";
-import { Autoplay, Pagination } from "swiper/modules";
-import "swiper/css/pagination";
+import { until } from "lit-html/directives/until.js";
 import { baglantiUyarisi } from "../../ui/BaglantiUyarisi.ts";
-import { formatted } from "../../ui/formatted.ts";
 import { kaydirici } from "../../ui/kaydirici.ts";
 import { pencereliListe } from "../../ui/PencereliListe.ts";
 import { defineScreen } from "../../ui/screen.ts";
@@ -13,10 +11,9 @@ import type { Uygulama } from "../Uygulama.ts";
 import { AnasayfaPage, type SabitBlok, type Slayt } from "./AnasayfaPage.ts";
 import "./AnasayfaPage.css";
 
-const RESIM_SLAYDI = { modules: [Autoplay, Pagination], loop: true, speed: 3000, autoplay: { delay: 5000 } };
+const RESIM_SLAYDI = { loop: true, speed: 3000, autoplay: { delay: 5000 } };
 // The carousel's pace is ours: it stops once the user touches it, so a quantity is not typed on a moving card.
 const URUN_SLAYDI = {
-  modules: [Autoplay],
   slidesPerView: "auto" as const,
   centeredSlides: true,
   spaceBetween: 10,
@@ -86,7 +83,27 @@ function urunKaruseli(page: AnasayfaPage, app: Uygulama) {
   </section>`;
 }
 
-function bildirimPenceresi(app: Uygulama, bildirim: Bildirim) {
+type Bicim = typeof import("../../ui/formatted.ts").formatted;
+
+// The sanitiser is needed only for a notification; it is fetched with the first one, so the
+// first screen never waits for it.
+let bicim: Bicim | undefined;
+let bicimYukleniyor: Promise<Bicim> | undefined;
+const bicimYukle = () =>
+  (bicimYukleniyor ??= import("../../ui/formatted.ts").then((m) => {
+    bicim = m.formatted;
+    return m.formatted;
+  }));
+
+function bildirimKatmani(app: Uygulama, bildirim: Bildirim) {
+  if (bicim) return bildirimPenceresi(bicim, app, bildirim);
+  return until(
+    bicimYukle().then((formatted) => bildirimPenceresi(formatted, app, bildirim)),
+    nothing,
+  );
+}
+
+function bildirimPenceresi(formatted: Bicim, app: Uygulama, bildirim: Bildirim) {
   const { sabit } = app;
   const perdeyeDokunuldu = (e: Event) => {
     if (e.target === e.currentTarget) sabit.BildirimKapat(bildirim.Id, undefined);
@@ -121,7 +138,7 @@ function view(page: AnasayfaPage, app: Uygulama) {
       <strong>09:00 - 18:30</strong>
       <img src="/assets/medya/wp-destek.png" alt="WhatsApp ile iletişime geç" width="120" height="120" />
     </button>
-    ${bildirim ? bildirimPenceresi(app, bildirim) : nothing}
+    ${bildirim ? bildirimKatmani(app, bildirim) : nothing}
   `;
 }
 

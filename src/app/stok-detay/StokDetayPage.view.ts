@@ -6,8 +6,6 @@ import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolb
 import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import { cartOutline, chevronBackOutline } from "ionicons/icons";
 import { html, nothing } from "lit-html";
-import { Pagination } from "swiper/modules";
-import "swiper/css/pagination";
 import { FiyatOlarak, SayiOlarak } from "../../ui/fiyat.ts";
 import { useComponents } from "../../ui/ionic.ts";
 import { kaydirici } from "../../ui/kaydirici.ts";
@@ -58,7 +56,7 @@ function view(page: StokDetayPage, app: Uygulama) {
                 class="galeri"
                 ${kaydirici(page.ResimIds, {
                   noktalar: true,
-                  secenekler: { modules: [Pagination] },
+                  secenekler: {},
                   slayt: (id: number) =>
                     html`<img src=${page.ResimAdresi(id)} alt=${stok.Adi ?? ""} @click=${() => page.ResimBuyut(id)} />`,
                 })}
