@@ -38,7 +38,7 @@ function anasayfaParcasi(id: string, ctx: { getModuleInfo: ModulBilgisi }): stri
 }
 
 /**
- * Lists the tab shell's and the home page's files on the tag of public/onYukleme.js, the entry
+ * Lists the tab shell's and the home page's files on the tag of public/assets/onYukleme.js, the entry
  * page's script that fetches them beside the entry when a session is stored.
  */
 function anasayfaOnYuklemesi(): Plugin {
@@ -70,7 +70,7 @@ function anasayfaOnYuklemesi(): Plugin {
         (d) => !giris.has(d),
       );
       if (dosyalar.length === 0) throw new Error("the home page's chunk was not found");
-      const etiket = `<script async src="/onYukleme.js" data-dosyalar="${dosyalar.map((d) => `/${d}`).join(" ")}"></script>`;
+      const etiket = `<script async src="/assets/onYukleme.js" data-dosyalar="${dosyalar.map((d) => `/${d}`).join(" ")}"></script>`;
       sayfa.source = String(sayfa.source).replace("</head>", `  ${etiket}\n  </head>`);
     },
   };

@@ -158,6 +158,8 @@ describe("sign-in screen", () => {
   it("a sign-in menu link opens its one page in a window, and following a link inside closes it", async () => {
     const { page, context } = await openPhone("native", { route: "/login" });
     await screenAt(page, "/login").waitFor();
+    // The link's route opens the same page as a screen behind the window; its reply comes later.
+    const behind = page.waitForResponse((r) => new URL(r.url()).pathname === "/Sayfalar/sayfaJs");
     await page.locator(".giris-menu-satiri", { hasText: "İletişim" }).click();
     const pencere = page.locator(".site-penceresi");
     await pencere.waitFor();
@@ -169,6 +171,7 @@ describe("sign-in screen", () => {
     // over the window (the splash) would take the tap unseen.
     await splashGone(page);
     // So would the busy flash of the screen that the link's route opened behind the window.
+    await behind;
     await page.locator("ion-loading").waitFor({ state: "detached" });
     await site.getByRole("link", { name: "KVKK Aydınlatma Metni" }).click();
     await pencere.waitFor({ state: "detached" });
