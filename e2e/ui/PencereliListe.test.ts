@@ -132,16 +132,18 @@ describe("a list of thousands of rows", () => {
     const ana = screenAt(page, "/tabs/Anasayfa");
     await ana.locator(".karo", { hasText: "Karo 1" }).first().waitFor();
     await ana.locator(".urun-karuseli .urun-karti").first().waitFor();
+    // The carousel is far below the thousand tiles: its slider starts once its first picture is
+    // near enough the screen to load.
     await ana.locator(".resim-slider.swiper-initialized").waitFor();
-    await ana.locator(".urun-karuseli .swiper-initialized").waitFor();
     expect(await ana.locator(".karo").count()).toBeLessThan(60);
-    expect(await ana.locator(".urun-karuseli .swiper-slide").count()).toBeLessThan(12);
     expect(await ana.locator(".resim-slider .swiper-slide").count()).toBeLessThan(12);
     // A thousand dots would be too small to tap: the place in the list is told instead.
     expect(await ana.locator(".resim-slider .swiper-pagination-bullet").count()).toBe(0);
     const yer = await ana.locator(".resim-slider .swiper-pagination").textContent();
     expect(yer?.replace(/\s+/g, " ").trim()).toBe("1 / 1000");
     await scrollToEndUntil(ana.locator(".kaydirma"), "Karo 1000");
+    await ana.locator(".urun-karuseli .swiper-initialized").waitFor();
+    expect(await ana.locator(".urun-karuseli .swiper-slide").count()).toBeLessThan(12);
     await screenshot(page, "uzun-liste-anasayfa");
     await context.close();
   });

@@ -26,6 +26,11 @@ export interface PencereAyarlari<T> {
   tahmin: number;
   /** Class of each row's element, which lays out the row's items. */
   satirSinifi: string;
+  /**
+   * Draws one screen of rows, on the estimate, with the list itself instead of a frame later: for
+   * a list on a first screen whose pictures should start at once. It makes that frame longer.
+   */
+  ilkKarede?: boolean;
   /** The role of each row's element: "listitem" where the list's holder is a list and its items plain elements. */
   satirRolu?: string;
   /** The drawing of one item; `sira` is its place in the list, from 0. */
@@ -130,7 +135,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
       this.liste = liste;
       this.yukseklikleriTopla();
     }
-    if (this.yuvalar.length === 0) this.ilkEkran();
+    if (ayarlar.ilkKarede && this.yuvalar.length === 0) this.ilkEkran();
     this.adimla();
     return this.satirlar();
   }
@@ -206,8 +211,8 @@ class PencereliListe<T extends object> extends AsyncDirective {
   }
 
   /**
-   * The first drawing guesses one screen of rows from the top, so that they (and their pictures)
-   * come with the screen's first frame; the next frame measures and corrects the guess.
+   * Guesses one screen of rows from the top, so that they (and their pictures) come with the
+   * screen's first frame; the next frame measures and corrects the guess.
    */
   private ilkEkran(): void {
     const bit = Math.min(this.satirSayisi, GorunenSatirlar(this.ustler, 0, innerHeight).bit);

@@ -73,7 +73,7 @@ describe("home content", () => {
   it("shows the name, slides with dots, tiles and the carousel; the splash is gone", async () => {
     const { page, context } = await signedInPhone("native", "alt-kullanici", { notificationsClosed: true });
     const ana = screenAt(page, ANASAYFA);
-    await ana.locator(".resim-slider .swiper-slide img").first().waitFor();
+    await ana.locator(".resim-slider.swiper-initialized .swiper-slide img").first().waitFor();
     expect(await ana.locator(".cari-bandi").innerText()).toMatch(/ - Zeynep Kaya$/);
     expect(await ana.locator(".resim-slider .swiper-pagination-bullet").count()).toBeGreaterThan(1);
     expect(await ana.locator(".karo").count()).toBeGreaterThan(1);

@@ -39,6 +39,7 @@ function sabitBlok(page: AnasayfaPage, app: Uygulama, blok: SabitBlok, blokSira:
     ${pencereliListe(karolar, {
       sutun: 2,
       tahmin: 160,
+      ilkKarede: blokSira === 0,
       satirSinifi: "karo-satiri",
       oge: (karo, sira) => html`<figure class="karo" @click=${() => page.SliderUrl(karo.Url)}>
         <img
