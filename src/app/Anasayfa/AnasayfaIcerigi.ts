@@ -32,6 +32,11 @@ export type SonIcerik = Partial<Record<Blok, unknown>>;
 const ANAHTAR = "AnasayfaIcerigi";
 /** Field names that could carry a session or a secret never reach the storage. */
 const GIZLI_ALAN = /guid|sifre|password/i;
+/**
+ * Entries kept of each list: what a first screen shows, and more. The fresh reply brings the
+ * rest; a list of thousands written whole would hold the page for as long as it takes.
+ */
+export const SAKLANAN_SATIR = 40;
 
 /** The content last shown to this customer, or undefined. */
 export function SonIcerikOku(platform: Platform, Cari: string | null): SonIcerik | undefined {
@@ -49,7 +54,10 @@ export function SonIcerikOku(platform: Platform, Cari: string | null): SonIcerik
 /** Keeps one customer's content: the last customer's replaces any other's. */
 export function SonIcerikYaz(platform: Platform, Cari: string | null, Icerik: SonIcerik): void {
   if (Cari === null) return;
-  const metin = JSON.stringify({ Cari, Icerik }, (ad, deger) => (GIZLI_ALAN.test(ad) ? undefined : deger));
+  const metin = JSON.stringify({ Cari, Icerik }, (ad, deger) => {
+    if (GIZLI_ALAN.test(ad)) return undefined;
+    return Array.isArray(deger) && deger.length > SAKLANAN_SATIR ? deger.slice(0, SAKLANAN_SATIR) : deger;
+  });
   try {
     platform.local.set(ANAHTAR, metin);
   } catch (e) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SAKLANAN_SATIR } from "../../../src/app/Anasayfa/AnasayfaIcerigi.ts";
 import { AnasayfaPage } from "../../../src/app/Anasayfa/AnasayfaPage.ts";
 import { AppComponent } from "../../../src/app/AppComponent.ts";
 import { FakePush, flush } from "../../support/fakePlatform.ts";
@@ -333,6 +334,25 @@ describe("while the replies are under way", () => {
     const otherPage = new AnasayfaPage(other.app);
     expect(otherPage.KayanSlider).toBeUndefined();
     expect(otherPage.Hazir("KayanSlider")).toBe(false);
+  });
+
+  it("keeps only the first entries of a long list, and a new start draws those until the reply", async () => {
+    const stored = { Guid: "g-1", CariAdi: "Yıldız Hırdavat" };
+    const t = ac({ stored });
+    const { slayt, karusel, bloklar } = await yuklu(t);
+    const cok = <T>(make: (i: number) => T) => Array.from({ length: SAKLANAN_SATIR * 50 }, (_, i) => make(i));
+    slayt.respond({ listResim: cok((i) => ({ Id: i, Adi: `Slayt ${i}`, Url: "" })) });
+    karusel.respond({ ...KARUSEL, listStok: cok((i) => ({ ...KARUSEL.listStok[0], Id: i })) });
+    bloklar.respond([{ Desen: 12, Liste: cok((i) => ({ Id: i, Adi: `Karo ${i}`, Url: "" })) }]);
+    await flush();
+
+    const page = new AnasayfaPage(
+      ac({ stored: { ...stored, AnasayfaIcerigi: t.platform.local.get("AnasayfaIcerigi") ?? "" } }).app,
+    );
+    const ilkler = Array.from({ length: SAKLANAN_SATIR }, (_, i) => i);
+    expect(page.KayanSlider?.map((s) => s.Id)).toEqual(ilkler);
+    expect(page.KayanUrunler.map((u) => u.Id)).toEqual(ilkler);
+    expect(page.KaymayanNesne?.[0].Liste?.map((k) => k.Id)).toEqual(ilkler);
   });
 
   it.each([["not json"], ['{"Cari":"Yıldız Hırdavat","Icerik":{"KayanUrun":[1],"KaymayanNesne":{"a":1}}}']])(
