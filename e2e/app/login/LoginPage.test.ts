@@ -173,7 +173,11 @@ describe("sign-in screen", () => {
     // So would the busy flash of the screen that the link's route opened behind the window.
     await behind;
     await page.locator("ion-loading").waitFor({ state: "detached" });
-    await site.getByRole("link", { name: "KVKK Aydınlatma Metni" }).click();
+    // Followed from the keyboard: on a loaded machine a tap at the place where the link was
+    // measured has been seen to reach neither the site's page nor the client.
+    const link = site.getByRole("link", { name: "KVKK Aydınlatma Metni" });
+    await link.focus();
+    await link.press("Enter");
     await pencere.waitFor({ state: "detached" });
     // the translated route had no session, so the client is back on the sign-in screen
     await screenAt(page, "/login").waitFor();
