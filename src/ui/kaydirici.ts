@@ -25,7 +25,7 @@ export interface KaydiriciAyarlari<T> {
 }
 
 /** More slides than this get "3 / 40" under them: a dot each would be too small to tap and slow to draw. */
-export const NOKTA_SINIRI = 12;
+const NOKTA_SINIRI = 12;
 
 const motor = () => import("./kaydiriciMotoru.ts");
 

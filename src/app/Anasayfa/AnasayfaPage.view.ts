@@ -89,17 +89,12 @@ type Bicim = typeof import("../../ui/formatted.ts").formatted;
 // The sanitiser is needed only for a notification; it is fetched with the first one, so the
 // first screen never waits for it.
 let bicim: Bicim | undefined;
-let bicimYukleniyor: Promise<Bicim> | undefined;
-const bicimYukle = () =>
-  (bicimYukleniyor ??= import("../../ui/formatted.ts").then((m) => {
-    bicim = m.formatted;
-    return m.formatted;
-  }));
 
 function bildirimKatmani(app: Uygulama, bildirim: Bildirim) {
   if (bicim) return bildirimPenceresi(bicim, app, bildirim);
+  const yuklendi = import("../../ui/formatted.ts").then((m) => (bicim = m.formatted));
   return until(
-    bicimYukle().then((formatted) => bildirimPenceresi(formatted, app, bildirim)),
+    yuklendi.then((formatted) => bildirimPenceresi(formatted, app, bildirim)),
     nothing,
   );
 }
