@@ -1,11 +1,16 @@
 import { defineCustomElement as content } from "@ionic/core/components/ion-content.js";
-import { defineCustomElement as refresher } from "@ionic/core/components/ion-refresher.js";
-import { defineCustomElement as refresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import { html } from "lit-html";
-import { useComponents } from "./ionic.ts";
+import { whenIdle } from "./idle.ts";
+import { componentsOnDemand, useComponents } from "./ionic.ts";
 import "./YenilemeAlani.css";
 
-useComponents(content, refresher, refresherContent);
+useComponents(content);
+// Pulling down needs a finger on the screen, so the refresher can come after the first screen.
+const yenileyici = componentsOnDemand(
+  () => import("@ionic/core/components/ion-refresher.js"),
+  () => import("@ionic/core/components/ion-refresher-content.js"),
+);
+let yenileyiciIstendi = false;
 
 type RefreshEvent = CustomEvent<{ complete: () => void }>;
 
@@ -15,6 +20,16 @@ type RefreshEvent = CustomEvent<{ complete: () => void }>;
  * its scroll position as it does for every other screen.
  */
 export function yenilemeAlani(yenile: () => Promise<unknown>, sinif: string, icerik: unknown) {
+  if (!yenileyiciIstendi) {
+    yenileyiciIstendi = true;
+    whenIdle(() =>
+      yenileyici().catch((e: unknown) => {
+        // Offline at the start: the next screen drawn asks again.
+        yenileyiciIstendi = false;
+        console.debug("ion-refresher fetch failed", e);
+      }),
+    );
+  }
   const yenilendi = (e: RefreshEvent) => {
     const bitir = e.detail.complete;
     void yenile().finally(bitir);

@@ -19,3 +19,24 @@ export function useComponents(...defines: Array<() => void>): void {
   initializeToolkit();
   for (const define of defines) define();
 }
+
+type ComponentModule = { defineCustomElement: () => void };
+
+/**
+ * Components that are fetched and defined only when first asked for; the returned function asks.
+ * Elements drawn before they arrive are upgraded in place and keep what was set on them. A fetch
+ * that fails is tried again at the next ask.
+ */
+export function componentsOnDemand(...loads: Array<() => Promise<ComponentModule>>): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () => {
+    loading ??= Promise.all(loads.map((load) => load())).then(
+      (modules) => useComponents(...modules.map((m) => m.defineCustomElement)),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+}

@@ -3,7 +3,6 @@ import { defineCustomElement as button } from "@ionic/core/components/ion-button
 import { defineCustomElement as buttons } from "@ionic/core/components/ion-buttons.js";
 import { defineCustomElement as header } from "@ionic/core/components/ion-header.js";
 import { defineCustomElement as label } from "@ionic/core/components/ion-label.js";
-import { defineCustomElement as searchbar } from "@ionic/core/components/ion-searchbar.js";
 import { defineCustomElement as tabBar } from "@ionic/core/components/ion-tab-bar.js";
 import { defineCustomElement as tabButton } from "@ionic/core/components/ion-tab-button.js";
 import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolbar.js";
@@ -19,13 +18,15 @@ import {
 } from "ionicons/icons";
 import { html, nothing } from "lit-html";
 import { aramaAdi } from "../../ui/aramaAdi.ts";
-import { useComponents } from "../../ui/ionic.ts";
+import { componentsOnDemand, useComponents } from "../../ui/ionic.ts";
 import { defineScreen } from "../../ui/screen.ts";
 import type { Uygulama } from "../Uygulama.ts";
 import { MasterPage, type Sekme } from "./MasterPage.ts";
 import "./MasterPage.css";
 
-useComponents(badge, button, buttons, header, label, searchbar, tabBar, tabButton, toolbar, icon);
+useComponents(badge, button, buttons, header, label, tabBar, tabButton, toolbar, icon);
+// The search bar is drawn only after the search button; most starts never fetch it.
+const aramaCubugu = componentsOnDemand(() => import("@ionic/core/components/ion-searchbar.js"));
 
 const SEKME_GORUNUMU: Array<{ sekme: Sekme; ikon: string; etiket: string }> = [
   { sekme: "Anasayfa", ikon: homeOutline, etiket: "Anasayfa" },
@@ -46,6 +47,7 @@ function aramaGonder(page: MasterPage, event: Event): void {
 }
 
 function view(page: MasterPage, app: Uygulama, outlet: HTMLElement) {
+  if (page.AramaBarGoster) void aramaCubugu();
   return html`
     <link rel="stylesheet" href=${app.sabit.CssUrl()} />
     ${
