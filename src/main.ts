@@ -39,7 +39,11 @@ const connectivity = webConnectivity(changed);
 const strips = document.createElement("div");
 root.after(strips);
 
-const startInBrowser = () => start(page, webUpdates(changed, page.console.log), root);
+const startInBrowser = () => {
+  const updates = webUpdates(changed, page.console.log);
+  // Installing fetches the whole client: it waits, like the other screens, for the first one.
+  start(page, updates, root, [() => updates.register()]);
+};
 // Inside the phone app the device's plugins serve the ports; the browser build never loads them.
 if (isNativeApp()) {
   import("./platform/native/index.ts").then(
@@ -53,7 +57,13 @@ if (isNativeApp()) {
   startInBrowser();
 }
 
-function start(platform: Platform, updates: AppUpdates, host: HTMLElement): void {
+/** `inBackground` runs once the first screen is up, before the other screens' code loads. */
+function start(
+  platform: Platform,
+  updates: AppUpdates,
+  host: HTMLElement,
+  inBackground: ReadonlyArray<() => unknown> = [],
+): void {
   openOutsideLinks((url) => platform.external.open(url));
   const app = new Uygulama(
     platform,
@@ -80,7 +90,7 @@ function start(platform: Platform, updates: AppUpdates, host: HTMLElement): void
     prefetched = true;
     // The other screens' chunks load once the first screen is up and the page has loaded, one per
     // idle moment, so they never compete with what the first screen still fetches.
-    afterLoadWhenIdle("arka-plan-yuklemesi", Object.values(EKRANLAR));
+    afterLoadWhenIdle("arka-plan-yuklemesi", [...inBackground, ...Object.values(EKRANLAR)]);
   });
 
   const ilkYol = new AppComponent(app).IlkYol(platform.lifecycle.startRoute());

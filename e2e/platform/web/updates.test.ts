@@ -77,6 +77,24 @@ describe("the client as an installed app", () => {
     await context.close();
   });
 
+  it("registers its service worker only once the first screen is up and the page has loaded", async () => {
+    const { page, context } = await openPhone("native", { route: "/login", serviceWorkers: "allow" });
+    await screenAt(page, "/login").waitFor();
+    await offlineReady(page);
+    // The registration fetches its library first.
+    const [registered] = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((r) => r.name.includes("/assets/workbox-window"))
+        .map((r) => r.startTime),
+    );
+    const background = await page.evaluate(() => performance.getEntriesByName("arka-plan-yuklemesi")[0]?.startTime);
+    const loaded = await page.evaluate(() => performance.getEntriesByType("navigation")[0].loadEventEnd);
+    expect(background).toBeGreaterThan(loaded);
+    expect(registered).toBeGreaterThanOrEqual(background);
+    await context.close();
+  });
+
   it('announces a new build and waits for the user\'s "Yenile" before taking it', async () => {
     const { page, context } = await openPhone("native", { route: "/login", serviceWorkers: "allow" });
     await screenAt(page, "/login").waitFor();
