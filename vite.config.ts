@@ -1,3 +1,5 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { OutputChunk } from "rolldown";
 import { defineConfig, type Plugin } from "vite";
@@ -38,8 +40,9 @@ function anasayfaParcasi(id: string, ctx: { getModuleInfo: ModulBilgisi }): stri
 }
 
 /**
- * Lists the tab shell's and the home page's files on the tag of public/assets/onYukleme.js, the entry
- * page's script that fetches them beside the entry when a session is stored.
+ * Puts src/onYukleme.js into the entry page, with the tab shell's and the home page's files on its
+ * tag: it fetches them beside the entry when a session is stored. Inline, it runs while the page
+ * is parsed, always before the entry; the page's content policy allows it by its hash alone.
  */
 function anasayfaOnYuklemesi(): Plugin {
   return {
@@ -70,8 +73,14 @@ function anasayfaOnYuklemesi(): Plugin {
         (d) => !giris.has(d),
       );
       if (dosyalar.length === 0) throw new Error("the home page's chunk was not found");
-      const etiket = `<script async src="/assets/onYukleme.js" data-dosyalar="${dosyalar.map((d) => `/${d}`).join(" ")}"></script>`;
-      sayfa.source = String(sayfa.source).replace("</head>", `  ${etiket}\n  </head>`);
+      const betik = readFileSync(kaynak("src/onYukleme.js"), "utf8").trim();
+      const ozet = createHash("sha256").update(betik).digest("base64");
+      const etiket = `<script data-dosyalar="${dosyalar.map((d) => `/${d}`).join(" ")}">${betik}</script>`;
+      const metin = String(sayfa.source);
+      if (!metin.includes("script-src 'self';")) throw new Error("the entry page's content policy has changed");
+      sayfa.source = metin
+        .replace("script-src 'self';", `script-src 'self' 'sha256-${ozet}';`)
+        .replace("</head>", `  ${etiket}\n  </head>`);
     },
   };
 }

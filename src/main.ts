@@ -18,7 +18,7 @@ import { webUpdates } from "./platform/web/updates.ts";
 import { AppFrame } from "./ui/AppFrame.ts";
 import { durumSeritleri } from "./ui/DurumSeritleri.ts";
 import { createBusyIndicator, createDialogs } from "./ui/dialogs.ts";
-import { afterLoadWhenIdle } from "./ui/idle.ts";
+import { afterFirstScreen, firstScreenDrawn } from "./ui/idle.ts";
 import { initializeToolkit } from "./ui/ionic.ts";
 import { openOutsideLinks } from "./ui/outsideLinks.ts";
 
@@ -88,9 +88,10 @@ function start(
     render(durumSeritleri(connectivity, updates), strips);
     if (prefetched || app.nav.currentPath === "") return;
     prefetched = true;
-    // The other screens' chunks load once the first screen is up and the page has loaded, one per
-    // idle moment, so they never compete with what the first screen still fetches.
-    afterLoadWhenIdle("arka-plan-yuklemesi", [...inBackground, ...Object.values(EKRANLAR)]);
+    // The other screens' chunks load once the first screen is up with its pictures and the page
+    // has loaded, one per idle moment, so they never compete with what the first screen fetches.
+    firstScreenDrawn(host);
+    afterFirstScreen("arka-plan-yuklemesi", [...inBackground, ...Object.values(EKRANLAR)]);
   });
 
   const ilkYol = new AppComponent(app).IlkYol(platform.lifecycle.startRoute());

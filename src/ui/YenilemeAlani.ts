@@ -1,6 +1,6 @@
 import { defineCustomElement as content } from "@ionic/core/components/ion-content.js";
 import { html } from "lit-html";
-import { whenIdle } from "./idle.ts";
+import { firstScreen } from "./idle.ts";
 import { componentsOnDemand, useComponents } from "./ionic.ts";
 import "./YenilemeAlani.css";
 
@@ -22,7 +22,7 @@ type RefreshEvent = CustomEvent<{ complete: () => void }>;
 export function yenilemeAlani(yenile: () => Promise<unknown>, sinif: string, icerik: unknown) {
   if (!yenileyiciIstendi) {
     yenileyiciIstendi = true;
-    whenIdle(() =>
+    void firstScreen.then(() =>
       yenileyici().catch((e: unknown) => {
         // Offline at the start: the next screen drawn asks again.
         yenileyiciIstendi = false;

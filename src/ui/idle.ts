@@ -1,7 +1,9 @@
-// Work that must not compete with the first screen: it starts after the page's load event, one
-// step per idle moment of the main thread.
+// Work that must not compete with the first screen: it starts once that screen is drawn with its
+// pictures and the page's load event has passed, one step per idle moment of the main thread.
 
 const IDLE_TIMEOUT_MS = 2000;
+/** A picture that takes longer than this no longer holds back what waits for it. */
+const PICTURE_WAIT_MS = 5000;
 
 /** Runs the step in the next idle moment of the main thread. */
 export function whenIdle(step: () => void): void {
@@ -10,10 +12,35 @@ export function whenIdle(step: () => void): void {
 }
 
 /**
- * Runs the steps in order after the load event, each in an idle moment of its own. The moment
- * they start is marked on the performance timeline under the given name, for measurements.
+ * Resolves in the first idle moment after the pictures have come (or failed, or taken too long)
+ * and the frame that shows them: a decoded picture is painted only in the next frame.
  */
-export function afterLoadWhenIdle(mark: string, steps: ReadonlyArray<() => unknown>): void {
+export function picturesCame(pictures: Iterable<HTMLImageElement>): Promise<void> {
+  const waiting = Promise.all([...pictures].map((img) => img.decode().catch(() => undefined)));
+  const tooLong = new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
+  return Promise.race([waiting, tooLong]).then(
+    () => new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve))),
+  );
+}
+
+let firstScreenUp: () => void = () => {};
+/** Resolves once the first screen is drawn and the pictures it loads at once have come. */
+export const firstScreen = new Promise<void>((resolve) => {
+  firstScreenUp = resolve;
+});
+
+/** Told once the first screen is drawn in the element; pictures that load lazily are not waited for. */
+export function firstScreenDrawn(el: ParentNode): void {
+  const pictures = [...el.querySelectorAll("img")].filter((img) => img.loading !== "lazy");
+  void picturesCame(pictures).then(firstScreenUp);
+}
+
+/**
+ * Runs the steps in order after the first screen and the load event, each in an idle moment of
+ * its own. The moment they start is marked on the performance timeline under the given name,
+ * for measurements.
+ */
+export function afterFirstScreen(mark: string, steps: ReadonlyArray<() => unknown>): void {
   const next = (i: number) => {
     if (i >= steps.length) return;
     whenIdle(() => {
@@ -22,6 +49,9 @@ export function afterLoadWhenIdle(mark: string, steps: ReadonlyArray<() => unkno
       next(i + 1);
     });
   };
-  if (document.readyState === "complete") next(0);
-  else addEventListener("load", () => next(0), { once: true });
+  const loaded =
+    document.readyState === "complete"
+      ? Promise.resolve()
+      : new Promise((resolve) => addEventListener("load", resolve, { once: true }));
+  void Promise.all([loaded, firstScreen]).then(() => next(0));
 }

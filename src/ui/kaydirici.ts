@@ -6,7 +6,7 @@ import "swiper/css";
 import "swiper/css/virtual";
 import "swiper/css/pagination";
 import "./kaydirici.css";
-import { whenIdle } from "./idle.ts";
+import { firstScreen, picturesCame } from "./idle.ts";
 import { TUM_SATIRLAR } from "./PencereliListe.ts";
 
 // A slider on an element: only the slides near the one shown are in the page (the slider's own
@@ -30,12 +30,11 @@ const NOKTA_SINIRI = 12;
 const motor = () => import("./kaydiriciMotoru.ts");
 
 /**
- * Resolves in the first idle moment after the pictures in the element have come (or failed):
- * the slider starts once what it first shows is on the screen, never before it.
+ * Resolves once what the slider first shows is on the screen, and the first screen with it: the
+ * slider's code is fetched after both, never before.
  */
 function resimlerGeldi(el: HTMLElement): Promise<void> {
-  const bekleyenler = [...el.querySelectorAll("img")].map((img) => img.decode().catch(() => undefined));
-  return Promise.all(bekleyenler).then(() => new Promise((resolve) => whenIdle(resolve)));
+  return picturesCame(el.querySelectorAll("img")).then(() => firstScreen);
 }
 
 /** A slide element of its own, so that drawing the slide again updates it in place. */

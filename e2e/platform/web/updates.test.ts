@@ -89,7 +89,9 @@ describe("the client as an installed app", () => {
         .map((r) => r.startTime),
     );
     const background = await page.evaluate(() => performance.getEntriesByName("arka-plan-yuklemesi")[0]?.startTime);
-    const loaded = await page.evaluate(() => performance.getEntriesByType("navigation")[0].loadEventEnd);
+    const loaded = await page.evaluate(
+      () => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).loadEventEnd,
+    );
     expect(background).toBeGreaterThan(loaded);
     expect(registered).toBeGreaterThanOrEqual(background);
     await context.close();

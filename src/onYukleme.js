@@ -1,6 +1,7 @@
 // With a stored session the first screen is the tab shell's home page: its files, listed on this
 // script's tag when the client is built, are fetched now beside the client's entry instead of
-// after it. Signed out, nothing is fetched: the sign-in form comes first.
+// after it. Signed out, nothing is fetched: the sign-in form comes first. The build puts this
+// script into the entry page (vite.config.ts).
 (() => {
   const dosyalar = document.currentScript?.dataset.dosyalar ?? "";
   try {
