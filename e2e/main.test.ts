@@ -4,7 +4,7 @@ import { request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openPhone, type Tenant, takePolicyRefusals, tenantUrl, useBrowser } from "./support/phone.ts";
 import { screenAt } from "./support/screens.ts";
-import { signedInPhone } from "./support/session.ts";
+import { reopen, signedInPhone } from "./support/session.ts";
 
 useBrowser();
 
@@ -93,6 +93,33 @@ describe("start-up", () => {
     expect(mark).toBeGreaterThanOrEqual(loadEnd);
     expect(firstOther).toBeGreaterThanOrEqual(mark);
     expect(await page.evaluate(() => location.hash)).toBe("#/login");
+    await context.close();
+  });
+
+  it("starts the background work and the slider's code only once the first screen's pictures have come", async () => {
+    const { page, context } = await signedInPhone("native", "bayi", { notificationsClosed: true });
+    // A returning start on a slow line: the home page draws its kept content in the first screen,
+    // and its tiles' pictures take their time.
+    await page.route("**/Content/img/Kaymayannesne/*", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await reopen(page, "/tabs/Anasayfa");
+    await page.locator(".resim-slider.swiper-initialized").waitFor();
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName("arka-plan-yuklemesi").length)).toBe(1);
+    const { pictures, mark, slider } = await page.evaluate(() => {
+      const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const first = (re: RegExp) => resources.filter((e) => re.test(e.name));
+      return {
+        pictures: first(/\/Content\/img\/(Kayannesne\/1|Kaymayannesne\/[1-4])\.png/).map((e) => e.responseEnd),
+        mark: performance.getEntriesByName("arka-plan-yuklemesi")[0].startTime,
+        slider: first(/\/assets\/kaydiriciMotoru-/).map((e) => e.startTime),
+      };
+    });
+    expect(pictures.length).toBeGreaterThanOrEqual(5);
+    expect(slider).toHaveLength(1);
+    expect(mark).toBeGreaterThan(Math.max(...pictures));
+    expect(slider[0]).toBeGreaterThan(Math.max(...pictures));
     await context.close();
   });
 
