@@ -2,7 +2,7 @@
 // pictures and the page's load event has passed, one step per idle moment of the main thread.
 
 const IDLE_TIMEOUT_MS = 2000;
-/** A picture that takes longer than this no longer holds back what waits for it. */
+/** A picture of the first screen that takes longer than this no longer holds back the rest. */
 const PICTURE_WAIT_MS = 5000;
 
 /** Runs the step in the next idle moment of the main thread. */
@@ -11,16 +11,19 @@ export function whenIdle(step: () => void): void {
   else setTimeout(step, 0);
 }
 
-/**
- * Resolves in the first idle moment after the pictures have come (or failed, or taken too long)
- * and the frame that shows them: a decoded picture is painted only in the next frame.
- */
+/** Resolves once the pictures have come (or failed). */
+function decoded(pictures: Iterable<HTMLImageElement>): Promise<unknown> {
+  return Promise.all([...pictures].map((img) => img.decode().catch(() => undefined)));
+}
+
+/** Resolves in the first idle moment after the next frame: a decoded picture is painted only then. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve)));
+}
+
+/** Resolves in the first idle moment after the pictures have come (or failed) and been painted. */
 export function picturesCame(pictures: Iterable<HTMLImageElement>): Promise<void> {
-  const waiting = Promise.all([...pictures].map((img) => img.decode().catch(() => undefined)));
-  const tooLong = new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
-  return Promise.race([waiting, tooLong]).then(
-    () => new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve))),
-  );
+  return decoded(pictures).then(painted);
 }
 
 let firstScreenUp: () => void = () => {};
@@ -32,7 +35,10 @@ export const firstScreen = new Promise<void>((resolve) => {
 /** Told once the first screen is drawn in the element; pictures that load lazily are not waited for. */
 export function firstScreenDrawn(el: ParentNode): void {
   const pictures = [...el.querySelectorAll("img")].filter((img) => img.loading !== "lazy");
-  void picturesCame(pictures).then(firstScreenUp);
+  const tooLong = new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
+  void Promise.race([decoded(pictures), tooLong])
+    .then(painted)
+    .then(firstScreenUp);
 }
 
 /**
