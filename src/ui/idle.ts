@@ -16,9 +16,12 @@ function decoded(pictures: Iterable<HTMLImageElement>): Promise<unknown> {
   return Promise.all([...pictures].map((img) => img.decode().catch(() => undefined)));
 }
 
-/** Resolves in the first idle moment after the next frame: a decoded picture is painted only then. */
+/**
+ * Resolves in the first idle moment after the next two frames: a decoded picture is painted in
+ * the next one and reaches the screen after it.
+ */
 function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve)));
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(resolve))));
 }
 
 /** Resolves in the first idle moment after the pictures have come (or failed) and been painted. */
