@@ -243,14 +243,16 @@ class PencereliListe<T extends object> extends AsyncDirective {
     const istenen = GorunenSatirlar(this.ustler, ust - PAY, ust + alan.clientHeight + PAY);
     const basla = performance.now();
     const ekranDolu = () => this.cizilen.bas <= ekran.bas && this.cizilen.bit >= ekran.bit;
-    // Rows that fill the screen are drawn whatever they cost, and alone: their layout and paint
-    // come after this callback, in the same frame, so the margin's rows wait for the next one.
+    // Rows that fill the screen are drawn alone: their layout and paint come after this callback,
+    // in the same frame, so the margin's rows wait for the next one. They keep to the budget too,
+    // one row at least: the list's first row pays for its first drawing (templates, code not yet
+    // compiled), and with a screen of rows besides, that frame would be long.
     const bastaDolu = ekranDolu();
     let ilk = true;
     for (;;) {
       const sonraki = SonrakiAralik(this.cizilen, ekran, istenen);
       if (esit(sonraki, this.cizilen)) return;
-      if (!ilk && ekranDolu() && (!bastaDolu || performance.now() - basla > BUTCE_MS)) break;
+      if (!ilk && (performance.now() - basla > BUTCE_MS || (ekranDolu() && !bastaDolu))) break;
       ilk = false;
       this.cizilen = sonraki;
       this.yuvalariDagit();
