@@ -247,16 +247,19 @@ class PencereliListe<T extends object> extends AsyncDirective {
     // in the same frame, so the margin's rows wait for the next one. They keep to the budget too,
     // one row at least: the list's first row pays for its first drawing (templates, code not yet
     // compiled), and with a screen of rows besides, that frame would be long.
+    // A row is not begun when, costing what the last one did, it would end past the budget: each
+    // row's layout and paint cost a few times its drawing, so an overrun shows in the frame.
     const bastaDolu = ekranDolu();
-    let ilk = true;
+    let sonSatir: number | undefined;
     for (;;) {
       const sonraki = SonrakiAralik(this.cizilen, ekran, istenen);
       if (esit(sonraki, this.cizilen)) return;
-      if (!ilk && (performance.now() - basla > BUTCE_MS || (ekranDolu() && !bastaDolu))) break;
-      ilk = false;
+      const simdi = performance.now();
+      if (sonSatir !== undefined && (simdi - basla + sonSatir > BUTCE_MS || (ekranDolu() && !bastaDolu))) break;
       this.cizilen = sonraki;
       this.yuvalariDagit();
       this.setValue(this.satirlar());
+      sonSatir = performance.now() - simdi;
     }
     this.adimla();
   }
