@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { dilimDilimOku } from "../../../src/platform/web/http.ts";
 
 /** A reply whose body comes in the given pieces of bytes. */
@@ -15,6 +15,10 @@ function parcaliCevap(parcalar: Uint8Array[]): Response {
 const bayt = (metin: string) => new TextEncoder().encode(metin);
 
 describe("a reply body read a slice at a time", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   // Over a megabyte of Turkish letters (two bytes each), so slices end inside a letter.
   const buyuk = JSON.stringify(Array.from({ length: 40_000 }, (_, i) => ({ Id: i, Adi: "Vida şğıöçü İĞŞ" })));
 
@@ -43,5 +47,13 @@ describe("a reply body read a slice at a time", () => {
     }, 0);
     expect(await okuma).toBe(buyuk);
     expect(araya).toBe(true);
+  });
+
+  it("does not leave the page between small pieces under a quarter megabyte together", async () => {
+    const bekle = vi.spyOn(globalThis, "setTimeout");
+    const parcalar = Array.from({ length: 200 }, (_, i) => bayt(`"Şube ${i}",`.padEnd(1000, " ")));
+    const metin = await dilimDilimOku(parcaliCevap(parcalar));
+    expect(metin.length).toBeGreaterThan(190_000);
+    expect(bekle).not.toHaveBeenCalled();
   });
 });
