@@ -99,6 +99,16 @@ export function SonrakiAralik(cizilen: Aralik, ekran: Aralik, istenen: Aralik): 
   return alttaEksik >= ustteEksik ? { bas, bit: bit + 1 } : { bas: bas - 1, bit };
 }
 
+/**
+ * Whether a frame begins one more row, `gecen` ms into its drawing: its first row always; after
+ * that none once the screen has been filled in this frame (the margin waits for the next one),
+ * and none that, costing what the last one (`sonSatir` ms) did, would end past the budget.
+ */
+export function SatirDahaCizilir(gecen: number, sonSatir: number | undefined, ekranYeniDoldu: boolean): boolean {
+  if (sonSatir === undefined) return true;
+  return !ekranYeniDoldu && gecen + sonSatir <= BUTCE_MS;
+}
+
 const esit = (a: Aralik, b: Aralik) => a.bas === b.bas && a.bit === b.bit;
 
 class PencereliListe<T extends object> extends AsyncDirective {
@@ -243,18 +253,22 @@ class PencereliListe<T extends object> extends AsyncDirective {
     const istenen = GorunenSatirlar(this.ustler, ust - PAY, ust + alan.clientHeight + PAY);
     const basla = performance.now();
     const ekranDolu = () => this.cizilen.bas <= ekran.bas && this.cizilen.bit >= ekran.bit;
-    // Rows that fill the screen are drawn whatever they cost, and alone: their layout and paint
-    // come after this callback, in the same frame, so the margin's rows wait for the next one.
+    // Rows that fill the screen are drawn alone: their layout and paint come after this callback,
+    // in the same frame, so the margin's rows wait for the next one. They keep to the budget too:
+    // the list's first row pays for its first drawing (templates, code not yet compiled), and with
+    // a screen of rows besides, that frame would be long. Each row's layout and paint cost a few
+    // times its drawing, so a row begun near the budget's end shows as a long frame.
     const bastaDolu = ekranDolu();
-    let ilk = true;
+    let sonSatir: number | undefined;
     for (;;) {
       const sonraki = SonrakiAralik(this.cizilen, ekran, istenen);
       if (esit(sonraki, this.cizilen)) return;
-      if (!ilk && ekranDolu() && (!bastaDolu || performance.now() - basla > BUTCE_MS)) break;
-      ilk = false;
+      const simdi = performance.now();
+      if (!SatirDahaCizilir(simdi - basla, sonSatir, !bastaDolu && ekranDolu())) break;
       this.cizilen = sonraki;
       this.yuvalariDagit();
       this.setValue(this.satirlar());
+      sonSatir = performance.now() - simdi;
     }
     this.adimla();
   }

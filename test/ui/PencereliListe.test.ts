@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GorunenSatirlar, SonrakiAralik, Ustler } from "../../src/ui/PencereliListe.ts";
+import { GorunenSatirlar, SatirDahaCizilir, SonrakiAralik, Ustler } from "../../src/ui/PencereliListe.ts";
 
 describe("the rows near the screen", () => {
   const ustler = Ustler([100, 100, 200, 100, 100]);
@@ -114,5 +114,18 @@ describe("a step towards the wanted rows", () => {
       const ekranDolu = adimlar.findIndex((a) => a.bas <= ekran.bas && a.bit >= ekran.bit);
       expect(ekranDolu).toBeLessThanOrEqual(ekran.bit - ekran.bas);
     }
+  });
+});
+
+describe("one more row in a frame", () => {
+  it.each([
+    ["the frame's first row, however late", 50, undefined, true, true],
+    ["a row after the one that filled the screen", 1, 1, true, false],
+    ["a row that ends within the budget", 4, 3, false, true],
+    ["a row that ends just at the budget", 5, 3, false, true],
+    ["a row that would end past the budget", 6, 3, false, false],
+    ["a row after one that alone took the budget", 9, 9, false, false],
+  ])("%s", (_, gecen, sonSatir, ekranYeniDoldu, cizilir) => {
+    expect(SatirDahaCizilir(gecen, sonSatir, ekranYeniDoldu)).toBe(cizilir);
   });
 });

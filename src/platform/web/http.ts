@@ -1,8 +1,43 @@
 import type { Http } from "../ports.ts";
 
+/** Bytes decoded in one task: a few milliseconds on a phone four times slower than a desktop. */
+const DILIM = 256 * 1024;
+
+const sonrakiGorev = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * The reply body as UTF-8 text, as `text()` reads it, but a slice a task: a reply of megabytes
+ * (thousands of products) may come in at once, and `text()` decodes it in one long task.
+ */
+export async function dilimDilimOku(reply: Response): Promise<string> {
+  if (!reply.body) return "";
+  const okuyucu = reply.body.getReader();
+  const cozucu = new TextDecoder();
+  const parcalar: string[] = [];
+  // Bytes decoded since the page was last left; small pieces are not each given a task.
+  let cozulen = 0;
+  let birakildi = false;
+  for (let okunan = await okuyucu.read(); !okunan.done; okunan = await okuyucu.read()) {
+    for (let i = 0; i < okunan.value.length; i += DILIM) {
+      if (cozulen >= DILIM) {
+        await sonrakiGorev();
+        cozulen = 0;
+        birakildi = true;
+      }
+      const dilim = okunan.value.subarray(i, i + DILIM);
+      parcalar.push(cozucu.decode(dilim, { stream: true }));
+      cozulen += dilim.length;
+    }
+  }
+  parcalar.push(cozucu.decode());
+  // Whoever reads a long text (JSON.parse, itself long then) starts in a task of its own.
+  if (birakildi) await sonrakiGorev();
+  return parcalar.join("");
+}
+
 export const webHttp: Http = {
   async post(url, body, headers) {
     const reply = await fetch(url, { method: "POST", body, headers, credentials: "same-origin" });
-    return { status: reply.status, text: await reply.text() };
+    return { status: reply.status, text: await dilimDilimOku(reply) };
   },
 };
