@@ -131,6 +131,13 @@ class PencereliListe<T extends object> extends AsyncDirective {
    * row is hidden and keeps what it last showed.
    */
   private yuvalar: { satir: number; bos: boolean }[] = [];
+  /**
+   * Each element's last drawing, by the element's place. A scroll frame redraws only the elements
+   * whose row changed: drawing every element again for each row that comes made enough garbage
+   * for a full collection every few hundred frames, inside a frame. The list drawn by its screen
+   * (a reply, a tap) draws every element anew.
+   */
+  private cizimler: Array<{ satir: number; gizli: boolean; cizim: TemplateResult } | undefined> = [];
   private sonraki: number | undefined;
   private readonly kaydirildi = () => this.adimla();
 
@@ -147,6 +154,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
     }
     if (ayarlar.ilkKarede && this.yuvalar.length === 0) this.ilkEkran();
     this.adimla();
+    this.cizimler = [];
     return this.satirlar();
   }
 
@@ -197,15 +205,19 @@ class PencereliListe<T extends object> extends AsyncDirective {
     const bas = Math.min(this.cizilen.bas, bit);
     return html`<div class="pencereli-liste" style="display: flex; flex-direction: column" ${ref(this.kap)}
       ><div style="order: 0; height: ${ustler[bas]}px"></div
-      >${this.yuvalar.map(({ satir, bos }) => {
+      >${this.yuvalar.map(({ satir, bos }, yer) => {
+        const gizli = bos || satir >= n;
+        const onceki = this.cizimler[yer];
+        if (onceki?.satir === satir && onceki.gizli === gizli) return onceki.cizim;
         const ogeler = liste.slice(satir * sutun, satir * sutun + sutun);
         const ciz = () => ogeler.map((o, i) => oge(o, satir * sutun + i));
-        const gizli = bos || satir >= n;
         // Inline, because the row's own class sets its display.
         const stil = gizli ? "display: none" : `order: ${satir + 1}`;
-        return html`<div class=${satirSinifi} role=${satirRolu ?? nothing} data-satir=${satir} style=${stil} ?hidden=${gizli}
+        const cizim = html`<div class=${satirSinifi} role=${satirRolu ?? nothing} data-satir=${satir} style=${stil} ?hidden=${gizli}
           >${bagimlilar ? guard([satir, ...ogeler.flatMap((o) => [o, ...bagimlilar(o)])], ciz) : ciz()}</div
         >`;
+        this.cizimler[yer] = { satir, gizli, cizim };
+        return cizim;
       })}<div style="order: ${n + 1}; height: ${ustler[n] - ustler[bit]}px"></div
     ></div>`;
   }
