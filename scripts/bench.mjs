@@ -7,9 +7,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
-import { chromium } from "playwright-core";
 import { tsImport } from "tsx/esm/api";
 import { buildClient, NATIVE_TENANT } from "./build.mjs";
+import { launch, newPage } from "./cdp.mjs";
 import { findChromium } from "./chromium.mjs";
 
 const { values } = parseArgs({
@@ -168,7 +168,7 @@ const LISTS = [
   },
 ].filter((l) => values.lists === "" || values.lists.split(",").includes(l.name));
 
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+const browser = await launch(executablePath);
 
 /** In the page: every long task, and the probe that tells whether a row of the list is on screen. */
 function pageProbes() {
@@ -215,49 +215,49 @@ function pageProbes() {
       count++;
       if (!rowShown()) blank++;
     }
-    return { count, blank };
+    return { count, blank, height: area.scrollHeight };
   };
 }
 
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A phone-sized page of the build's origin, signed in as the session's user. */
 async function phone(build, session) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const page = await newPage(browser, {
+    width: 390,
+    height: 844,
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
     locale: "tr-TR",
+    initScript: pageProbes,
   });
-  await context.addInitScript(pageProbes);
-  const page = await context.newPage();
-  await page.goto(`${origin(build)}/assets/medya/logo.png`);
+  await page.navigate(`${origin(build)}/assets/medya/logo.png`);
   await page.evaluate(({ Cari, PlasiyerGuid }) => {
     localStorage.setItem("Guid", Cari.Guid);
     localStorage.setItem("CariAdi", Cari.Adi);
     if (PlasiyerGuid) localStorage.setItem("PlasiyerGuid", PlasiyerGuid);
   }, session.reply);
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
+  return page;
 }
 
 /** JS heap after a forced collection, and the page's DOM nodes. */
-async function heap(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  await cdp.send("Performance.enable");
-  const { metrics } = await cdp.send("Performance.getMetrics");
+async function heap(page) {
+  await page.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await page.send("Runtime.getHeapUsage");
+  await page.send("Performance.enable");
+  const { metrics } = await page.send("Performance.getMetrics");
   return { bytes: usedSize, nodes: metrics.find((m) => m.name === "Nodes")?.value ?? 0 };
 }
 
 const within = (promise, ms) =>
   Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(undefined), ms))]);
 
-async function openScreen(page, cdp, build, route, row) {
-  await page.goto(`${origin(build)}/#${route}`);
-  await page.locator(`.ekran[data-yol="${route}"]:not([hidden]) .kaydirma`).first().waitFor({ timeout: 60_000 });
+async function openScreen(page, build, route, row) {
+  await page.navigate(`${origin(build)}/#${route}`);
+  await page.waitFor(`.ekran[data-yol="${route}"]:not([hidden]) .kaydirma`, 60_000);
   // Only the home page takes the launch picture down; the bench opens other screens directly.
   await page.evaluate(() => document.getElementById("splash")?.setAttribute("hidden", ""));
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(values.slowdown) });
-  await page.waitForTimeout(500);
+  await page.send("Emulation.setCPUThrottlingRate", { rate: Number(values.slowdown) });
+  await sleep(500);
   await page.evaluate(
     ({ route, row }) => {
       window.__shown = window.__watch(window.__area(route), row);
@@ -268,27 +268,26 @@ async function openScreen(page, cdp, build, route, row) {
 
 const longTasks = (page, from, to) =>
   page.evaluate(
-    ([a, b]) =>
-      window.__longTasks.filter((t) => t.start >= a && (b === undefined || t.start < b)).map((t) => t.duration),
+    ([a, b]) => window.__longTasks.filter((t) => t.start >= a && (b == null || t.start < b)).map((t) => t.duration),
     [from, to],
   );
 
 async function listScenario(build, list, rows) {
   const session = list.name === "search grid" || list.name === "home page" ? dealer : salesman;
-  const { context, page, cdp } = await phone(build, session);
+  const page = await phone(build, session);
   let release;
   const held = new Promise((resolve) => {
     release = resolve;
   });
   for (const [path, reply] of Object.entries(list.replies)) {
-    await page.route(`**${path}`, async (route) => {
+    await page.route(path, async (body) => {
       await held;
-      await route.fulfill({ json: reply(rows, route.request().postDataJSON() ?? {}) });
+      return reply(rows, body);
     });
   }
   try {
-    await openScreen(page, cdp, build, list.route, list.row);
-    const base = await heap(cdp);
+    await openScreen(page, build, list.route, list.row);
+    const base = await heap(page);
     const from = await page.evaluate(() => performance.now());
     release();
     // From the list's reply to the first frame that shows one of its rows.
@@ -308,7 +307,7 @@ async function listScenario(build, list, rows) {
       cap,
     );
     if (firstRows === undefined) return { build: build.name, list: list.name, rows, capped: true };
-    await page.waitForTimeout(300);
+    await sleep(300);
     const scrollFrom = await page.evaluate(() => performance.now());
     const scroll = await within(
       page.evaluate(
@@ -331,7 +330,7 @@ async function listScenario(build, list, rows) {
         "scroll",
         await longTasks(page, scrollFrom),
       );
-    const after = await heap(cdp);
+    const after = await heap(page);
     return {
       build: build.name,
       list: list.name,
@@ -344,23 +343,24 @@ async function listScenario(build, list, rows) {
       nodes: after.nodes - base.nodes,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
 /** A word search on the demo site, paged a reply at a time up to `target` cards, then scrolled back. */
 async function pagingScenario(build, target) {
-  const { context, page, cdp } = await phone(build, dealer);
+  const page = await phone(build, dealer);
   const route = "/tabs/Arama/vida";
   const row = ".urun-karti";
   let count = 0;
-  page.on("response", async (response) => {
-    if (response.url().endsWith("/Arama/AramaYap")) count += (await response.json()).length;
+  await page.watchReplies("/Arama/AramaYap", (cards) => {
+    count += cards.length;
+    if (process.env.BENCH_DEBUG) console.log("reply", cards.length, count);
   });
   try {
-    await openScreen(page, cdp, build, route, row);
+    await openScreen(page, build, route, row);
     const from = await page.evaluate(() => performance.now());
-    const firstHeap = await heap(cdp);
+    const firstHeap = await heap(page);
     const pageWorst = [];
     let blank = 0;
     let frameCount = 0;
@@ -375,9 +375,18 @@ async function pagingScenario(build, target) {
       );
       blank += down.blank;
       frameCount += down.count;
-      // Then nothing moves until that page's reply is in.
-      while (count < before + 50 && Date.now() < deadline) await page.waitForTimeout(100);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      // Then nothing moves until that page's reply is in and the list has drawn what it wants
+      // of it: the reply is seen in the browser process, before the page has it.
+      while (count < before + 50 && Date.now() < deadline) await sleep(100);
+      await page.evaluate(
+        async ({ route, height }) => {
+          const area = window.__area(route);
+          const until = performance.now() + 10_000;
+          while (area.scrollHeight <= height && performance.now() < until) await new Promise((r) => setTimeout(r, 20));
+          await new Promise((r) => requestIdleCallback(r, { timeout: 2000 }));
+        },
+        { route, height: down.height },
+      );
       pageWorst.push(Math.max(0, ...(await longTasks(page, start))));
     }
     const backFrom = await page.evaluate(() => performance.now());
@@ -387,7 +396,7 @@ async function pagingScenario(build, target) {
     );
     const backTasks = await longTasks(page, backFrom);
     const all = await longTasks(page, from);
-    const lastHeap = await heap(cdp);
+    const lastHeap = await heap(page);
     return {
       build: build.name,
       cards: count,
@@ -401,7 +410,7 @@ async function pagingScenario(build, target) {
       nodesEnd: lastHeap.nodes,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
