@@ -251,6 +251,18 @@ async function heap(page) {
 const within = (promise, ms) =>
   Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(undefined), ms))]);
 
+/**
+ * A fixed loop timed in the page at the bench's slow-down: how fast the machine is right now. A
+ * shared machine runs at times half as fast, and every figure of the list measured then with it.
+ */
+const speedProbe = (page) =>
+  page.evaluate(() => {
+    const start = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 2e6; i++) sum += Math.sqrt(i) % 7;
+    return sum > 0 ? performance.now() - start : 0;
+  });
+
 async function openScreen(page, build, route, row) {
   await page.navigate(`${origin(build)}/#${route}`);
   await page.waitFor(`.ekran[data-yol="${route}"]:not([hidden]) .kaydirma`, 60_000);
@@ -287,6 +299,7 @@ async function listScenario(build, list, rows) {
   }
   try {
     await openScreen(page, build, list.route, list.row);
+    const probeBefore = await speedProbe(page);
     const base = await heap(page);
     const from = await page.evaluate(() => performance.now());
     release();
@@ -336,6 +349,7 @@ async function listScenario(build, list, rows) {
       list: list.name,
       rows,
       firstRows,
+      probe: Math.max(probeBefore, await speedProbe(page)),
       tasks,
       blank: scroll.blank,
       frames: scroll.count,
@@ -359,6 +373,7 @@ async function pagingScenario(build, target) {
   });
   try {
     await openScreen(page, build, route, row);
+    const probeBefore = await speedProbe(page);
     const from = await page.evaluate(() => performance.now());
     const firstHeap = await heap(page);
     const pageWorst = [];
@@ -406,6 +421,7 @@ async function pagingScenario(build, target) {
       blank: blank + up.blank,
       frames: frameCount + up.count,
       heap50: firstHeap.bytes,
+      probe: Math.max(probeBefore, await speedProbe(page)),
       heapEnd: lastHeap.bytes,
       nodesEnd: lastHeap.nodes,
     };
@@ -444,6 +460,7 @@ try {
     list: r.list,
     rows: r.rows,
     build: r.build,
+    "speed probe ms": r.capped ? "-" : ms(r.probe),
     "first rows ms": r.capped ? `> ${cap / 1000} s` : ms(r.firstRows),
     "longest task ms": r.capped ? "-" : ms(Math.max(0, ...r.tasks)),
     "tasks > 50 ms": r.capped ? "-" : r.tasks.filter((d) => d > 50).length,
@@ -484,6 +501,7 @@ try {
         return {
           build: p.build,
           cards: p.cards,
+          "speed probe ms": ms(p.probe),
           "worst page ms": ms(sorted.at(-1)),
           "median page ms": ms(sorted[Math.floor(sorted.length / 2)]),
           "pages > 50 ms": `${sorted.filter((v) => v > 50).length} of ${sorted.length}`,
