@@ -177,30 +177,18 @@ function pageProbes() {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
   window.__area = (route) => document.querySelector(`.ekran[data-yol="${route}"]:not([hidden]) .kaydirma`);
-  // Which rows of the list overlap the scroll area, as the last drawn frame showed them: an
-  // intersection observer on every row element, new ones included, so the probe costs the page
-  // next to nothing even with every row in it.
-  window.__watch = (area, selector) => {
-    const shown = new Set();
-    const io = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) {
-          if (e.isIntersecting) shown.add(e.target);
-          else shown.delete(e.target);
-        }
-      },
-      { root: area },
-    );
-    const observe = (node) => {
-      if (node.nodeType !== 1) return;
-      if (node.matches(selector)) io.observe(node);
-      for (const el of node.querySelectorAll(selector)) io.observe(el);
-    };
-    observe(area);
-    new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) observe(n);
-    }).observe(area, { childList: true, subtree: true });
-    return () => [...shown].some((el) => el.isConnected);
+  // Whether a row of the list is on screen, read at the start of a frame: the page is then as the
+  // last frame drew it, so hit tests across the scroll area say what that frame showed without a
+  // layout of their own, and cost little with every row in the page. An intersection observer
+  // reports a frame late at times, and counted frames as blank that showed rows.
+  window.__watch = (area, selector) => () => {
+    const { left, top, width, bottom } = area.getBoundingClientRect();
+    for (let y = top + 1; y < bottom; y += 20) {
+      for (const x of [0.25, 0.5, 0.75]) {
+        if (document.elementFromPoint(left + width * x, y)?.closest(selector)) return true;
+      }
+    }
+    return false;
   };
   window.__scroll = async (area, rowShown, direction, step, limit) => {
     const frame = () => new Promise((r) => requestAnimationFrame(r));
@@ -210,7 +198,7 @@ function pageProbes() {
       const before = area.scrollTop;
       area.scrollTop = before + direction * step;
       if (area.scrollTop === before) break;
-      // A frame on, the observer has reported what the frame at the new position showed.
+      // A frame on, the page is as the frame at the new position drew it.
       await frame();
       count++;
       if (!rowShown()) blank++;
