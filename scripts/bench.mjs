@@ -182,6 +182,8 @@ function pageProbes() {
   // layout of their own, and cost little with every row in the page. An intersection observer
   // reports a frame late at times, and counted frames as blank that showed rows.
   window.__watch = (area, selector) => () => {
+    // Hit tests cost a frame a few milliseconds: none while the list has no row in the page.
+    if (area.querySelector(selector) === null) return false;
     const { left, top, width, bottom } = area.getBoundingClientRect();
     for (let y = top + 1; y < bottom; y += 20) {
       for (const x of [0.25, 0.5, 0.75]) {
@@ -307,12 +309,15 @@ async function listScenario(build, list, rows) {
       ),
       cap,
     );
-    if (firstRows === undefined) return { build: build.name, list: list.name, rows, capped: true };
+    if (firstRows === undefined) return { build: build.name, list: list.name, rows, capped: "first rows" };
     await sleep(300);
     const scrollFrom = await page.evaluate(() => performance.now());
     const scroll = await within(
       page.evaluate(
         async ({ route, step, limit }) => {
+          // The scroll starts on a list that has drawn what it had: a list drawn whole may still be
+          // at it, with nothing yet to scroll.
+          await new Promise((r) => requestIdleCallback(r, { timeout: 5000 }));
           const area = window.__area(route);
           const down = await window.__scroll(area, window.__shown, 1, step, limit);
           const up = await window.__scroll(area, window.__shown, -1, step, limit);
@@ -322,7 +327,7 @@ async function listScenario(build, list, rows) {
       ),
       cap,
     );
-    if (scroll === undefined) return { build: build.name, list: list.name, rows, capped: true };
+    if (scroll === undefined) return { build: build.name, list: list.name, rows, firstRows, capped: "scroll" };
     const tasks = await longTasks(page, from);
     if (process.env.BENCH_DEBUG)
       console.log(
@@ -429,7 +434,7 @@ try {
       for (const build of BUILDS) {
         const r = await listScenario(build, list, rows);
         results.push(r);
-        process.stdout.write(`  ${list.name}, ${rows} rows, ${build.name}: ${r.capped ? "over the cap" : "done"}\n`);
+        process.stdout.write(`  ${list.name}, ${rows} rows, ${build.name}: ${r.capped ? `${r.capped} over the cap` : "done"}\n`);
       }
     }
   }
@@ -449,10 +454,10 @@ try {
     rows: r.rows,
     build: r.build,
     "speed probe ms": r.capped ? "-" : ms(r.probe),
-    "first rows ms": r.capped ? `> ${cap / 1000} s` : ms(r.firstRows),
+    "first rows ms": r.capped === "first rows" ? `> ${cap / 1000} s` : ms(r.firstRows),
     "longest task ms": r.capped ? "-" : ms(Math.max(0, ...r.tasks)),
     "tasks > 50 ms": r.capped ? "-" : r.tasks.filter((d) => d > 50).length,
-    "blank frames": r.capped ? "-" : `${r.blank} of ${r.frames}`,
+    "blank frames": r.capped === "scroll" ? `scroll > ${cap / 1000} s` : r.capped ? "-" : `${r.blank} of ${r.frames}`,
     "heap MB": r.capped ? "-" : mb(r.heap),
     "DOM nodes": r.capped ? "-" : r.nodes,
   }));
@@ -469,7 +474,8 @@ try {
       ratios.push({
         list: list.name,
         rows,
-        "first rows": capped ? "over the cap" : ratio(e.firstRows, w.firstRows),
+        "first rows":
+          w.capped === "first rows" || e.capped === "first rows" ? "over the cap" : ratio(e.firstRows, w.firstRows),
         "longest task": capped ? "over the cap" : ratio(longest(e), longest(w)),
         heap: capped ? "-" : ratio(e.heap, w.heap),
         "DOM nodes": capped ? "-" : ratio(e.nodes, w.nodes),
