@@ -32,9 +32,22 @@ function kayitlar<T>(deger: unknown): T[] | undefined {
   return Array.isArray(deger) ? deger.filter((k) => typeof k === "object" && k !== null) : undefined;
 }
 
-/** Equal content: the same JSON text. */
+/**
+ * Equal content, as parsed JSON: the same values, lists and fields. It stops at the first
+ * difference; writing both out as text cost a reply of thousands of entries a long task.
+ */
 function ayni(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((x, i) => ayni(x, b[i]));
+  }
+  const alanlar = Object.keys(a);
+  if (alanlar.length !== Object.keys(b).length) return false;
+  return alanlar.every(
+    (k) => Object.hasOwn(b, k) && ayni((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
 }
 
 /** Home: in native mode slides, tiles and a product carousel; in web-site mode the site window. */
