@@ -434,7 +434,9 @@ try {
       for (const build of BUILDS) {
         const r = await listScenario(build, list, rows);
         results.push(r);
-        process.stdout.write(`  ${list.name}, ${rows} rows, ${build.name}: ${r.capped ? `${r.capped} over the cap` : "done"}\n`);
+        process.stdout.write(
+          `  ${list.name}, ${rows} rows, ${build.name}: ${r.capped ? `${r.capped} over the cap` : "done"}\n`,
+        );
       }
     }
   }
