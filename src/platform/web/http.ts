@@ -3,7 +3,19 @@ import type { Http } from "../ports.ts";
 /** Bytes decoded in one task: a few milliseconds on a phone four times slower than a desktop. */
 const DILIM = 256 * 1024;
 
-const sonrakiGorev = () => new Promise<void>((r) => setTimeout(r, 0));
+/**
+ * A task of its own, through a message: a timer set from a timer's task waits at least 4 ms after
+ * the fifth, and a reply of megabytes takes forty slices.
+ */
+const sonrakiGorev = () =>
+  new Promise<void>((r) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      r();
+    };
+    port2.postMessage(null);
+  });
 
 /**
  * The reply body as UTF-8 text, as `text()` reads it, but a slice a task: a reply of megabytes

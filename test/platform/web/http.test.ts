@@ -39,21 +39,30 @@ describe("a reply body read a slice at a time", () => {
     expect(metin).toBe(await parcaliCevap(parcalar).text());
   });
 
-  it("leaves the page between slices of a long reply", async () => {
-    const okuma = dilimDilimOku(parcaliCevap([bayt(buyuk)]));
+  /** Reads the pieces; whether a task set up before the reading ran before it ended. */
+  async function arayaGirildiMi(parcalar: Uint8Array[]) {
     let araya = false;
-    setTimeout(() => {
+    setImmediate(() => {
       araya = true;
-    }, 0);
-    expect(await okuma).toBe(buyuk);
-    expect(araya).toBe(true);
+    });
+    const metin = await dilimDilimOku(parcaliCevap(parcalar));
+    return { metin, araya };
+  }
+
+  it("leaves the page between slices of a long reply", async () => {
+    expect(await arayaGirildiMi([bayt(buyuk)])).toEqual({ metin: buyuk, araya: true });
   });
 
   it("does not leave the page between small pieces under a quarter megabyte together", async () => {
-    const bekle = vi.spyOn(globalThis, "setTimeout");
     const parcalar = Array.from({ length: 200 }, (_, i) => bayt(`"Şube ${i}",`.padEnd(1000, " ")));
-    const metin = await dilimDilimOku(parcaliCevap(parcalar));
+    const { metin, araya } = await arayaGirildiMi(parcalar);
     expect(metin.length).toBeGreaterThan(190_000);
+    expect(araya).toBe(false);
+  });
+
+  it("leaves the page without the wait of nested timers", async () => {
+    const bekle = vi.spyOn(globalThis, "setTimeout");
+    expect(await dilimDilimOku(parcaliCevap([bayt(buyuk.repeat(4))]))).toBe(buyuk.repeat(4));
     expect(bekle).not.toHaveBeenCalled();
   });
 });
