@@ -6,23 +6,12 @@ import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { headlessFlags } from "./chromium.mjs";
 
 /** Starts Chromium headless; resolves to a connection whose `send` takes an optional session id. */
 export async function launch(executablePath, args = []) {
   const profile = mkdtempSync(join(tmpdir(), "cdp-profile-"));
-  const flags = [
-    "--headless",
-    "--remote-debugging-pipe",
-    `--user-data-dir=${profile}`,
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--disable-gpu",
-    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-    ...args,
-    "about:blank",
-  ];
+  const flags = ["--headless", "--remote-debugging-pipe", ...headlessFlags(profile), ...args, "about:blank"];
   const child = spawn(executablePath, flags, { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] });
   const [, , , toBrowser, fromBrowser] = child.stdio;
   const pending = new Map();

@@ -18,3 +18,19 @@ export function findChromium() {
   }
   return undefined;
 }
+
+/**
+ * Flags of a headless Chromium started by a script: its own profile, nothing fetched in the
+ * background, no GPU. As root (the usual case on this machine) it starts only without its sandbox.
+ */
+export function headlessFlags(profile) {
+  return [
+    `--user-data-dir=${profile}`,
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--disable-gpu",
+    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+  ];
+}

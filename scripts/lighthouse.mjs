@@ -8,30 +8,21 @@ import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
-import { findChromium } from "./chromium.mjs";
+import { findChromium, headlessFlags } from "./chromium.mjs";
 import { closeDealerNotifications, dealerSession, startMeasuredClient } from "./measure.mjs";
 
 const RUNS = 3;
 /** With `--save DIR` each run's full report is kept there as JSON. */
 const saveDir = process.argv.includes("--save") ? process.argv[process.argv.indexOf("--save") + 1] : undefined;
 
-/**
- * Debian's Chromium, headless. As root (the usual case on this machine) it starts only without
- * its sandbox.
- */
+/** Debian's Chromium, headless, listening on a port of its choice. */
 function startChromium(executablePath) {
   const profile = mkdtempSync(join(tmpdir(), "lighthouse-profile-"));
   const flags = [
     "--headless=new",
     "--remote-debugging-port=0",
-    `--user-data-dir=${profile}`,
-    "--disable-gpu",
-    "--no-first-run",
     "--no-default-browser-check",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    ...headlessFlags(profile),
     "about:blank",
   ];
   // A group of its own: the Debian launcher is a shell script that starts the browser under it.
