@@ -69,6 +69,18 @@ describe("a list of thousands of rows", () => {
     await context.close();
   });
 
+  it("a directory of 50,000 customers, megabytes long, is read whole and in order", async () => {
+    const { page, context } = await signedInPhone("native", "plasiyer");
+    await answer(page, "/Plasiyer/CariRehberJs", () => customers(50_000));
+    await throughMenu(page, "Cari Rehber");
+    const ekran = screenAt(page, "/tabs/carirehber");
+    await expect.poll(() => ekran.innerText()).toContain("Müşteri 1 Yapı Market");
+    await scrollToEndUntil(ekran.locator(".kaydirma"), "Müşteri 50000 Yapı Market");
+    await ekran.locator(".plasiyer-satiri", { hasText: "Müşteri 49999 Yapı Market" }).click();
+    await expect.poll(async () => (await storedValues(page)).Guid).toBe(customer(49_998).Guid);
+    await context.close();
+  });
+
   it("the visit registration filters all of them as typed and shows them all again when emptied", async () => {
     const { page, context } = await signedInPhone("native", "plasiyer");
     await answer(page, "/Plasiyer/ZiyaretKayit", () => ({ Cariler: customers(5000) }));

@@ -3,7 +3,8 @@
 
 export interface HttpReply {
   status: number;
-  text: string;
+  /** The body's JSON value, undefined when the body is empty; rejects when it is not JSON. */
+  json(): Promise<unknown>;
 }
 
 export interface Http {

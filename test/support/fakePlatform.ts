@@ -27,6 +27,7 @@ import type {
   UploadReply,
 } from "../../src/platform/ports.ts";
 import { UploadAborted } from "../../src/platform/ports.ts";
+import { jsonOku } from "../../src/platform/replyJson.ts";
 
 /** Lets every pending promise continuation run. */
 export async function flush(): Promise<void> {
@@ -75,7 +76,7 @@ export class RecordedRequest {
 
   respondText(text: string, status = 200): void {
     this.answered = true;
-    this.reply.resolve({ status, text });
+    this.reply.resolve({ status, json: async () => jsonOku(text) });
   }
 
   /** No reply at all: a dropped connection. */

@@ -39,7 +39,11 @@ const SAYI_ALANLARI = [
 /** Amounts and prices that came as numeric text become numbers, so "+" adds instead of joining. */
 export function urunOku(Urun: Urun): Urun {
   const kayit = Urun as unknown as Record<string, unknown>;
-  for (const ad of SAYI_ALANLARI) if (ad in kayit) kayit[ad] = sayiOlarakOku(kayit[ad]);
+  for (const ad of SAYI_ALANLARI) {
+    // Only text is written back: a write per field of every card costs a long list dearly.
+    const deger = kayit[ad];
+    if (typeof deger === "string") kayit[ad] = sayiOlarakOku(deger);
+  }
   return Urun;
 }
 

@@ -1,4 +1,4 @@
-import type { Platform } from "../../platform/ports.ts";
+import type { HttpReply, Platform } from "../../platform/ports.ts";
 import { AdresBirlestir } from "./adres.ts";
 
 // One helper sends every request to the tenant site: POST, JSON body, the session headers the
@@ -44,7 +44,7 @@ export class Istek {
   async gonder<T>(yol: string, govde: object, secenekler: IstekSecenekleri<T>): Promise<IstekSonucu<T>> {
     const basliklar: Record<string, string> = { "Content-Type": "application/json" };
     for (const [ad, deger] of Object.entries(secenekler.basliklar ?? {})) basliklar[ad] = deger ?? "";
-    let cevap: { status: number; text: string };
+    let cevap: HttpReply;
     try {
       const taban = this.siteUrl();
       if (taban === undefined) throw new Error("no tenant site address");
@@ -60,8 +60,9 @@ export class Istek {
       return { tur: "hata", hata };
     }
     try {
-      const json = secenekler.bosCevapGecerli && cevap.text.trim() === "" ? null : JSON.parse(cevap.text);
-      return { tur: "cevap", deger: secenekler.oku(json) };
+      const json = await cevap.json();
+      if (json === undefined && !secenekler.bosCevapGecerli) throw new OkunamayanCevap("reply is empty");
+      return { tur: "cevap", deger: secenekler.oku(json ?? null) };
     } catch (e) {
       this.platform.console.log("basarisiz", yol, e instanceof Error ? e.message : String(e));
       return { tur: "okunamadi" };

@@ -1,11 +1,17 @@
-import type { Http } from "../ports.ts";
+import type { Http, HttpReply } from "../ports.ts";
+import { jsonOku } from "../replyJson.ts";
+import { ParcaliJsonOkuyucu } from "./jsonParcalari.ts";
 
-/** Bytes decoded in one task: a few milliseconds on a phone four times slower than a desktop. */
-const DILIM = 256 * 1024;
+/** Bytes decoded between looks at the clock. */
+const DILIM = 64 * 1024;
+/** Time a long reply is read for before the page is let draw a frame. */
+const GOREV_SURESI_MS = 20;
+/** A string no reply holds: random, made once for this page. */
+const ISARET = `\u0000parca:${[...crypto.getRandomValues(new Uint32Array(4))].map((n) => n.toString(36)).join("")}`;
 
 /**
  * A task of its own, through a message: a timer set from a timer's task waits at least 4 ms after
- * the fifth, and a reply of megabytes takes forty slices.
+ * the fifth, and a long reply takes dozens of pieces.
  */
 const sonrakiGorev = () =>
   new Promise<void>((r) => {
@@ -17,39 +23,94 @@ const sonrakiGorev = () =>
     port2.postMessage(null);
   });
 
+/** Awaited between pieces of work: leaves the page once the task has run its time. */
+function gorevBolucu(): () => Promise<void> {
+  let bas = performance.now();
+  return async () => {
+    if (performance.now() - bas < GOREV_SURESI_MS) return;
+    await sonrakiGorev();
+    bas = performance.now();
+  };
+}
+
+/** The body's bytes as they came, a piece a read; reading them costs the page next to nothing. */
+async function baytlar(reply: Response): Promise<Uint8Array[]> {
+  const parcalar: Uint8Array[] = [];
+  const okuyucu = reply.body?.getReader();
+  if (!okuyucu) return parcalar;
+  for (let okunan = await okuyucu.read(); !okunan.done; okunan = await okuyucu.read()) parcalar.push(okunan.value);
+  return parcalar;
+}
+
 /**
- * The reply body as UTF-8 text, as `text()` reads it, but a slice a task: a reply of megabytes
- * (thousands of products) may come in at once, and `text()` decodes it in one long task.
+ * The bytes as UTF-8 text, as `text()` reads it, handed to `al` a slice at a time until it says
+ * false; false then.
  */
-export async function dilimDilimOku(reply: Response): Promise<string> {
-  if (!reply.body) return "";
-  const okuyucu = reply.body.getReader();
+async function coz(
+  parcalar: readonly Uint8Array[],
+  ara: () => Promise<void>,
+  al: (metin: string) => boolean,
+): Promise<boolean> {
   const cozucu = new TextDecoder();
-  const parcalar: string[] = [];
-  // Bytes decoded since the page was last left; small pieces are not each given a task.
-  let cozulen = 0;
-  let birakildi = false;
-  for (let okunan = await okuyucu.read(); !okunan.done; okunan = await okuyucu.read()) {
-    for (let i = 0; i < okunan.value.length; i += DILIM) {
-      if (cozulen >= DILIM) {
-        await sonrakiGorev();
-        cozulen = 0;
-        birakildi = true;
-      }
-      const dilim = okunan.value.subarray(i, i + DILIM);
-      parcalar.push(cozucu.decode(dilim, { stream: true }));
-      cozulen += dilim.length;
+  for (const parca of parcalar) {
+    for (let i = 0; i < parca.length; i += DILIM) {
+      if (!al(cozucu.decode(parca.subarray(i, i + DILIM), { stream: true }))) return false;
+      await ara();
     }
   }
-  parcalar.push(cozucu.decode());
-  // Whoever reads a long text (JSON.parse, itself long then) starts in a task of its own.
-  if (birakildi) await sonrakiGorev();
-  return parcalar.join("");
+  return al(cozucu.decode());
+}
+
+/** The body's JSON value, a long list of records parsed a piece at a time as the text is decoded. */
+async function jsonParcaParca(parcalar: readonly Uint8Array[], ara: () => Promise<void>): Promise<unknown> {
+  const okuyucu = new ParcaliJsonOkuyucu(ISARET);
+  const okunan = (await coz(parcalar, ara, (metin) => okuyucu.ekle(metin))) ? okuyucu.bitir() : undefined;
+  if (okunan) return okunan.deger;
+  const metinler: string[] = [];
+  await coz(parcalar, ara, (metin) => {
+    metinler.push(metin);
+    return true;
+  });
+  return jsonOku(metinler.join(""));
+}
+
+type Okunan = { deger: unknown } | { hata: unknown };
+
+// Long replies are read one after another: read side by side, each would be done only when all are.
+let sira: Promise<unknown> = Promise.resolve();
+function sirayla(is: () => Promise<Okunan>): Promise<Okunan> {
+  const sonuc = sira.then(is);
+  sira = sonuc;
+  return sonuc;
+}
+
+/**
+ * The body's JSON value. A reply of megabytes (thousands of products) may come in at once, and
+ * `json()` would decode and parse it in one long task: this reads it over tasks of a few
+ * milliseconds.
+ */
+export async function cevapOku(reply: Response): Promise<Okunan> {
+  const parcalar = await baytlar(reply);
+  const oku = async () => {
+    const ara = gorevBolucu();
+    try {
+      return { deger: await jsonParcaParca(parcalar, ara) };
+    } catch (hata) {
+      return { hata };
+    }
+  };
+  const uzunluk = parcalar.reduce((n, p) => n + p.length, 0);
+  return uzunluk <= DILIM ? oku() : sirayla(oku);
 }
 
 export const webHttp: Http = {
   async post(url, body, headers) {
     const reply = await fetch(url, { method: "POST", body, headers, credentials: "same-origin" });
-    return { status: reply.status, text: await dilimDilimOku(reply) };
+    const okunan = await cevapOku(reply);
+    const json: HttpReply["json"] = async () => {
+      if ("hata" in okunan) throw okunan.hata;
+      return okunan.deger;
+    };
+    return { status: reply.status, json };
   },
 };

@@ -19,7 +19,7 @@ function debugConsole() {
 }
 
 describe("the device's HTTP", () => {
-  it("posts the JSON body with the headers and hands back the reply as text", async () => {
+  it("posts the JSON body with the headers and hands back the reply's JSON value", async () => {
     const sent: unknown[] = [];
     const http = nativeHttp({
       async request(options) {
@@ -42,24 +42,39 @@ describe("the device's HTTP", () => {
         responseType: "text",
       },
     ]);
-    expect(reply).toEqual({ status: 200, text: '{"Sonuc":true}' });
+    expect(reply.status).toBe(200);
+    await expect(reply.json()).resolves.toEqual({ Sonuc: true });
   });
 
   it.each([
-    ["a text reply", { "Content-Type": "text/html" }, "<p>Hata</p>", "<p>Hata</p>"],
-    ["an empty reply", {}, "", ""],
+    ["an empty reply", {}, "", undefined],
+    ["JSON text the device left as text", { "Content-Type": "text/plain" }, '{"Hata":"x"}', { Hata: "x" }],
     [
       "an object the device parsed",
       { "Content-Type": "application/json; charset=utf-8" },
       { Hata: "x" },
-      '{"Hata":"x"}',
+      { Hata: "x" },
     ],
-    ["a null the device parsed", { "content-type": "application/json" }, null, "null"],
-    ["a text value stripped of its quotes", { "Content-Type": "application/json" }, "123", '"123"'],
-    ["a number the device parsed", { "Content-Type": "application/json" }, 5, "5"],
-  ])("hands back %s as the site's JSON text, with its status", async (_, headers, data, text) => {
+    ["a null the device parsed", { "content-type": "application/json" }, null, null],
+    ["a text value stripped of its quotes", { "Content-Type": "application/json" }, "123", "123"],
+    ["a number the device parsed", { "Content-Type": "application/json" }, 5, 5],
+  ])("hands back %s as the site's JSON value, with its status", async (_, headers, data, json) => {
     const http = nativeHttp({ request: async (o) => ({ status: 500, data, headers, url: o.url }) });
-    await expect(http.post("https://b2b.example.com.tr/a", "{}", {})).resolves.toEqual({ status: 500, text });
+    const reply = await http.post("https://b2b.example.com.tr/a", "{}", {});
+    expect(reply.status).toBe(500);
+    await expect(reply.json()).resolves.toEqual(json);
+  });
+
+  it("refuses a text reply that is not JSON", async () => {
+    const http = nativeHttp({
+      request: async (o) => ({
+        status: 200,
+        data: "<p>Hata</p>",
+        headers: { "Content-Type": "text/html" },
+        url: o.url,
+      }),
+    });
+    await expect((await http.post("https://b2b.example.com.tr/a", "{}", {})).json()).rejects.toThrow(SyntaxError);
   });
 });
 

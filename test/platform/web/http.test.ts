@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { dilimDilimOku } from "../../../src/platform/web/http.ts";
+import { describe, expect, it, vi } from "vitest";
+import { cevapOku } from "../../../src/platform/web/http.ts";
 
 /** A reply whose body comes in the given pieces of bytes. */
 function parcaliCevap(parcalar: Uint8Array[]): Response {
@@ -14,55 +14,77 @@ function parcaliCevap(parcalar: Uint8Array[]): Response {
 
 const bayt = (metin: string) => new TextEncoder().encode(metin);
 
-describe("a reply body read a slice at a time", () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
+/** Reads the reply; whether a task set up before the reading ran before it ended. */
+async function arayaGirildiMi(cevap: Response) {
+  let araya = false;
+  setImmediate(() => {
+    araya = true;
   });
+  const okunan = await cevapOku(cevap);
+  return { okunan, araya };
+}
 
-  // Over a megabyte of Turkish letters (two bytes each), so slices end inside a letter.
-  const buyuk = JSON.stringify(Array.from({ length: 40_000 }, (_, i) => ({ Id: i, Adi: "Vida şğıöçü İĞŞ" })));
+// Megabytes of records with Turkish letters (two bytes each, so slices end inside a letter).
+const cariler = Array.from({ length: 60_000 }, (_, i) => ({ Id: i, Adi: `Vida şğıöçü İĞŞ ${i}`, Bakiye: i * 1.5 }));
+const uzun = JSON.stringify({ Cariler: cariler, Adet: cariler.length });
+
+describe("a reply body read as JSON", () => {
+  it.each([
+    ["a short reply", [bayt('[{"Adi":"Çekiç"}]')], [{ Adi: "Çekiç" }]],
+    ["a letter split between two pieces", [bayt('"ş').subarray(0, 2), bayt("ş").subarray(1), bayt('ı"')], "şı"],
+    ["a byte order mark, which is dropped", [Uint8Array.of(0xef, 0xbb, 0xbf), bayt("[]")], []],
+    ["an empty body", [], undefined],
+    ["white space only", [bayt(" \n")], undefined],
+  ])("reads %s as json() does", async (_ad, parcalar, deger) => {
+    expect(await cevapOku(parcaliCevap(parcalar))).toEqual({ deger });
+  });
 
   it.each([
-    ["a small reply in one piece", [bayt('[{"Adi":"Çekiç"}]')], '[{"Adi":"Çekiç"}]'],
-    ["a reply of megabytes in one piece", [bayt(buyuk)], buyuk],
-    ["a letter split between two pieces", [bayt("ş").subarray(0, 1), bayt("ş").subarray(1), bayt("ı")], "şı"],
-    ["a byte order mark, which is dropped", [Uint8Array.of(0xef, 0xbb, 0xbf), bayt("[]")], "[]"],
-    [
-      "bytes that are not UTF-8, which read as the replacement character",
-      [Uint8Array.of(0x41, 0xff, 0x42)],
-      "A\uFFFDB",
-    ],
-    ["an empty body", [], ""],
-  ])("reads %s as text() does", async (_ad, parcalar, beklenen) => {
-    const metin = await dilimDilimOku(parcaliCevap(parcalar));
-    expect(metin).toBe(beklenen);
-    expect(metin).toBe(await parcaliCevap(parcalar).text());
+    ["text that is not JSON", [bayt("<html>Bakım</html>")]],
+    ["bytes that are not UTF-8", [Uint8Array.of(0x22, 0xff, 0x22).subarray(0, 2)]],
+    ["a long list cut short", [bayt(uzun.slice(0, -5000))]],
+  ])("refuses %s with the error JSON.parse gives", async (_ad, parcalar) => {
+    const okunan = await cevapOku(parcaliCevap(parcalar));
+    expect(okunan).toEqual({ hata: expect.any(SyntaxError) });
   });
 
-  /** Reads the pieces; whether a task set up before the reading ran before it ended. */
-  async function arayaGirildiMi(parcalar: Uint8Array[]) {
-    let araya = false;
-    setImmediate(() => {
-      araya = true;
+  it("reads a long reply over several tasks to the value of the whole", async () => {
+    const { okunan, araya } = await arayaGirildiMi(parcaliCevap([bayt(uzun)]));
+    expect(araya).toBe(true);
+    expect(okunan).toEqual({ deger: JSON.parse(uzun) });
+  });
+
+  it("reads a short reply in one go", async () => {
+    expect(await arayaGirildiMi(parcaliCevap([bayt('{"Sonuc":true}')]))).toEqual({
+      okunan: { deger: { Sonuc: true } },
+      araya: false,
     });
-    const metin = await dilimDilimOku(parcaliCevap(parcalar));
-    return { metin, araya };
-  }
-
-  it("leaves the page between slices of a long reply", async () => {
-    expect(await arayaGirildiMi([bayt(buyuk)])).toEqual({ metin: buyuk, araya: true });
-  });
-
-  it("does not leave the page between small pieces under a quarter megabyte together", async () => {
-    const parcalar = Array.from({ length: 200 }, (_, i) => bayt(`"Şube ${i}",`.padEnd(1000, " ")));
-    const { metin, araya } = await arayaGirildiMi(parcalar);
-    expect(metin.length).toBeGreaterThan(190_000);
-    expect(araya).toBe(false);
   });
 
   it("leaves the page without the wait of nested timers", async () => {
     const bekle = vi.spyOn(globalThis, "setTimeout");
-    expect(await dilimDilimOku(parcaliCevap([bayt(buyuk.repeat(4))]))).toBe(buyuk.repeat(4));
+    expect(await cevapOku(parcaliCevap([bayt(uzun)]))).toEqual({ deger: JSON.parse(uzun) });
     expect(bekle).not.toHaveBeenCalled();
+    bekle.mockRestore();
+  });
+
+  it("reads long replies one after another, so that the first is done first", async () => {
+    // Every look at the clock finds the task over its time: each piece of work is a task.
+    let saat = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (saat += 25));
+    const okunanlar: string[] = [];
+    const parse = JSON.parse;
+    vi.spyOn(JSON, "parse").mockImplementation((metin: string, ...geri) => {
+      okunanlar.push(metin.includes("İkinci") ? "ikinci" : "ilk");
+      return parse(metin, ...geri);
+    });
+    const liste = (ad: string) => JSON.stringify(cariler.slice(0, 20_000).map((c) => ({ ...c, Adi: ad })));
+    const [ilk, ikinci] = await Promise.all(
+      [liste("İlk"), liste("İkinci")].map((m) => cevapOku(parcaliCevap([bayt(m)]))),
+    );
+    vi.restoreAllMocks();
+    expect([ilk, ikinci].map((o) => "deger" in o && (o.deger as unknown[]).length)).toEqual([20_000, 20_000]);
+    expect(okunanlar.length).toBeGreaterThan(10);
+    expect(okunanlar).toEqual([...okunanlar].sort((a, b) => (a === b ? 0 : a === "ilk" ? -1 : 1)));
   });
 });
