@@ -53,8 +53,9 @@ function isaretliListeler(deger: unknown, isaret: string): unknown[][] {
  * that the whole text is never held. `isaret` is a string no reply holds.
  */
 export class ParcaliJsonOkuyucu {
-  /** The text after the last cut. */
-  private kalan = "";
+  /** The text after the last cut, in the slices it came in. */
+  private kalan: string[] = [];
+  private kalanBoyu = 0;
   /** The text before the first cut. */
   private ilk: string | undefined;
   private readonly orta: unknown[] = [];
@@ -69,20 +70,25 @@ export class ParcaliJsonOkuyucu {
    * not parse, or no cut came for several pieces' length (its records, if any, are long).
    */
   ekle(metin: string): boolean {
-    this.kalan += metin;
     try {
-      for (let v = kayitArasi(this.kalan, this.boy); v >= 0; v = kayitArasi(this.kalan, this.boy)) this.kes(v);
+      // Only the new slice is searched: searching the text since the last cut joined up would
+      // copy it again for every slice. A cut with its "},{" across two slices is not seen.
+      for (let v = kayitArasi(metin, Math.max(0, this.boy - this.kalanBoyu)); v >= 0; v = kayitArasi(metin, this.boy)) {
+        this.kes(this.kalan.join("") + metin.slice(0, v));
+        metin = metin.slice(v + 1);
+        this.kalan = [];
+        this.kalanBoyu = 0;
+      }
     } catch (hata) {
       if (hata instanceof SyntaxError) return false;
       throw hata;
     }
-    return this.kalan.length < 4 * this.boy;
+    this.kalan.push(metin);
+    this.kalanBoyu += metin.length;
+    return this.kalanBoyu < 4 * this.boy;
   }
 
-  /** Cuts the text after the last cut at the comma at `virgul`. */
-  private kes(virgul: number): void {
-    const parca = this.kalan.slice(0, virgul);
-    this.kalan = this.kalan.slice(virgul + 1);
+  private kes(parca: string): void {
     if (this.ilk === undefined) this.ilk = parca;
     else for (const oge of ogeler(parca)) this.orta.push(oge);
   }
@@ -92,10 +98,11 @@ export class ParcaliJsonOkuyucu {
    * text, with no cut, is parsed as it is: a SyntaxError then says it is not JSON.
    */
   bitir(): { deger: unknown } | undefined {
-    if (this.ilk === undefined) return { deger: jsonOku(this.kalan) };
+    const kalan = this.kalan.join("");
+    if (this.ilk === undefined) return { deger: jsonOku(kalan) };
     let deger: unknown;
     try {
-      deger = JSON.parse(`${this.ilk},${JSON.stringify(this.isaret)},${this.kalan}`);
+      deger = JSON.parse(`${this.ilk},${JSON.stringify(this.isaret)},${kalan}`);
     } catch (hata) {
       if (hata instanceof SyntaxError) return undefined;
       throw hata;
