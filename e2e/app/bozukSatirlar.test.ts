@@ -3,7 +3,7 @@ import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/phone.ts";
 import { closeDialog, dialogTexts, screenAt } from "../support/screens.ts";
-import { signedInPhone } from "../support/session.ts";
+import { signedInPhone, storedValues } from "../support/session.ts";
 import { productCards, searchFor } from "./Arama/search.ts";
 import { directory, salesmanPhone } from "./plasiyer/salesman.ts";
 
@@ -77,6 +77,22 @@ describe("replies of odd shape", () => {
     await arama.press("Enter");
     await expect.poll(() => satirlar.count()).toBe(1);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a directory row without a GUID is shown, and tapping it leaves the active customer as it was", async () => {
+    const { page, context, session, consoleLines } = await salesmanPhone("/tabs/carirehber");
+    await changeReply(page, "/Plasiyer/CariRehberJs", (cariler) =>
+      (cariler as Array<Record<string, unknown>>).map(({ Guid, ...cari }, i) =>
+        i === 0 ? { ...cari, Adi: "GUID'siz Cari" } : { Guid, ...cari },
+      ),
+    );
+    const ekran = screenAt(page, "/tabs/carirehber");
+    await ekran.locator("ion-searchbar input").press("Enter");
+    await ekran.locator(".plasiyer-satiri", { hasText: "GUID'siz Cari" }).click();
+    await expect.poll(() => consoleLines.join("\n")).toContain("the row has no Guid");
+    expect(await storedValues(page)).toMatchObject({ Guid: session.Guid, CariAdi: session.CariAdi });
+    expect(await ekran.isVisible()).toBe(true);
     await context.close();
   });
 

@@ -49,7 +49,12 @@ export class CarirehberPage implements Screen {
     return this.CariGetir(this.SonArama);
   }
 
-  CariSec(Guid: string, Adi: string): void {
+  CariSec(Guid: unknown, Adi: string): void {
+    // A row the site sent without a GUID would make the text "undefined" the signed-in customer.
+    if (typeof Guid !== "string") {
+      this.app.platform.console.log("basarisiz", "CariSec", "the row has no Guid");
+      return;
+    }
     AktifCariYaz(this.app, Guid, Adi);
     void this.app.sepet.MiniSepetGetir();
     TazeAnasayfaAc(this.app);

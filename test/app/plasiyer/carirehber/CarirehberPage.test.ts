@@ -77,6 +77,22 @@ describe("CarirehberPage", () => {
     expect(app.nav.currentPath).toBe("/tabs/Anasayfa/Bildirim_99");
   });
 
+  it.each([
+    ["no Guid", {}],
+    ["a numeric Guid", { Guid: 12 }],
+  ])("a row with %s does not switch the customer: the console says so", async (_ad, alanlar) => {
+    const { app, platform, page } = open({ PlasiyerGuid: "p-1", Guid: "c-1", CariAdi: "Eski" });
+    platform.http.last("/Plasiyer/CariRehberJs").respond([{ Id: 1, Kod: "120", Adi: "Kaya", ...alanlar }]);
+    await flush();
+    const yol = app.nav.currentPath;
+    const sepet = platform.http.to("/Sepet/MiniSepet").length;
+    page.CariSec(page.CariList[0].Guid, "Kaya");
+    expect([platform.local.get("Guid"), platform.local.get("CariAdi")]).toEqual(["c-1", "Eski"]);
+    expect(platform.http.to("/Sepet/MiniSepet").length).toBe(sepet);
+    expect(app.nav.currentPath).toBe(yol);
+    expect(platform.logged.at(-1)).toEqual(["basarisiz", "CariSec", "the row has no Guid"]);
+  });
+
   it("choosing the active customer again still writes, refreshes and navigates", async () => {
     const { app, platform, page } = open({ PlasiyerGuid: "p-1", Guid: "g-11", CariAdi: "Sultanahmet Hırdavat" });
     platform.randomValue = 0;
