@@ -50,5 +50,7 @@ export function urunOku(Urun: Urun): Urun {
 /** A reply that should be a list of product cards; anything else is unreadable. */
 export function urunListesi(json: unknown): Urun[] {
   if (!Array.isArray(json) || !json.every(urunMu)) throw new OkunamayanCevap("reply is not a list of products");
-  return json.map(urunOku);
+  // Read in place: the records are the reply's own, and a copy of a long list is one more pass.
+  for (const urun of json) urunOku(urun);
+  return json;
 }
