@@ -77,10 +77,11 @@ async function jsonParcaParca(parcalar: readonly Uint8Array[], ara: () => Promis
 type Okunan = { deger: unknown } | { hata: unknown };
 
 // Long replies are read one after another: read side by side, each would be done only when all are.
-let sira: Promise<unknown> = Promise.resolve();
+let sira: Promise<void> = Promise.resolve();
 function sirayla(is: () => Promise<Okunan>): Promise<Okunan> {
   const sonuc = sira.then(is);
-  sira = sonuc;
+  // The queue keeps no reply: a long list would stay in memory after its screen let it go.
+  sira = sonuc.then(() => undefined);
   return sonuc;
 }
 
