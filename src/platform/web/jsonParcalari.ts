@@ -8,7 +8,7 @@
 import { jsonOku } from "../replyJson.ts";
 
 /** Characters in one piece: a few milliseconds of JSON.parse on a phone. */
-export const PARCA_BOYU = 128 * 1024;
+const PARCA_BOYU = 128 * 1024;
 
 const BOSLUK = new Set([0x20, 0x09, 0x0a, 0x0d]);
 
