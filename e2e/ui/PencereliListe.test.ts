@@ -96,6 +96,13 @@ describe("a list of thousands of rows", () => {
     await arama.fill("müşteri 4321 ");
     const satirlar = ekran.locator(".plasiyer-satiri:visible");
     await expect.poll(() => satirlar.allInnerTexts()).toEqual([expect.stringContaining("Müşteri 4321 Yapı Market")]);
+    // The elements the other rows left keep their last rows' texts, unseen and unread.
+    const bosta = await alan.evaluate((a) =>
+      [...a.querySelectorAll("[data-satir][hidden]")].map((s) => s.checkVisibility({ visibilityProperty: true })),
+    );
+    expect(bosta.length).toBeGreaterThan(10);
+    expect(bosta).not.toContain(true);
+    expect(await ekran.getByRole("button", { name: /Müşteri \d+ Yapı Market/ }).count()).toBe(1);
     await arama.fill("");
     await alan.evaluate((a) => {
       a.scrollTop = 0;
@@ -118,6 +125,65 @@ describe("a list of thousands of rows", () => {
     expect(await ekran.innerText()).toContain("Ürün Grubu 1000");
     await ekran.locator("ion-item", { hasText: "Çıkış Yap" }).click();
     expect(await dialogTexts(page)).toEqual(["Çıkış Yap", "", "Çıkış Yapmak İstediğinizden Emin Misiniz?"]);
+    await context.close();
+  });
+
+  it("a jump far down the search grid shows the screen in draft at once, then every card in full", async () => {
+    const { page, context } = await signedInPhone("native", "bayi");
+    const kartlar = await (
+      await page.request.post(`${new URL(page.url()).origin}/Arama/AramaYap`, {
+        headers: { Guid: (await storedValues(page)).Guid },
+        data: { q: "vida", page: 0, StokBoxCountslct: 50 },
+      })
+    ).json();
+    await answer(page, "/Arama/AramaYap", (body) =>
+      Number(body.page) > 0
+        ? []
+        : Array.from({ length: 2000 }, (_, i) => ({ ...kartlar[i % kartlar.length], Adi: `Ürün ${i + 1}` })),
+    );
+    await reopen(page, "/tabs/Arama/vida");
+    const ekran = screenAt(page, "/tabs/Arama/vida");
+    await ekran.locator(".urun-karti", { hasText: "Ürün 1" }).first().waitFor();
+    const kayit = await ekran.locator(".kaydirma").evaluate(async (alan) => {
+      const kare = () => new Promise((r) => requestAnimationFrame(r));
+      const ekrandakiler = () => {
+        const { top, bottom } = alan.getBoundingClientRect();
+        return [...alan.querySelectorAll<HTMLElement>("[data-satir]:not([hidden])")].filter((satir) => {
+          const kutu = satir.getBoundingClientRect();
+          return kutu.bottom > top && kutu.top < bottom;
+        });
+      };
+      alan.scrollTop = 200_000;
+      const taslakli: number[] = [];
+      let ilk: { satir: HTMLElement; resim: Element | null; yukseklik: number } | undefined;
+      for (let i = 0; i < 300; i++) {
+        await kare();
+        const satirlar = ekrandakiler();
+        const taslaklar = satirlar.filter((s) => s.hasAttribute("data-taslak"));
+        taslakli.push(satirlar.length === 0 ? -1 : taslaklar.length);
+        if (ilk === undefined && taslaklar.length > 0) {
+          ilk = { satir: taslaklar[0], resim: taslaklar[0].querySelector("img"), yukseklik: taslaklar[0].offsetHeight };
+        }
+        if (ilk !== undefined && alan.querySelector("[data-taslak]") === null) break;
+      }
+      return {
+        taslakli,
+        taslakKaldi: alan.querySelector("[data-taslak]") !== null,
+        ayniResim: ilk?.resim?.isConnected === true && ilk.satir.contains(ilk.resim),
+        ayniYukseklik: ilk?.satir.offsetHeight === ilk?.yukseklik,
+        tamKartlar: ekrandakiler().every((s) =>
+          [...s.querySelectorAll(".urun-karti")].every((k) => k.querySelector(".sepete-ekle") !== null),
+        ),
+      };
+    });
+    // The frame of the jump draws the screen's rows in draft; the frames after draw them in full.
+    // The first frame the probe sees may be the one before the jump.
+    const ilkGorunen = kayit.taslakli.findIndex((n) => n !== -1);
+    expect(ilkGorunen).toBeLessThanOrEqual(1);
+    expect(kayit.taslakli[ilkGorunen]).toBeGreaterThan(0);
+    expect(kayit.taslakli.slice(ilkGorunen)).not.toContain(-1);
+    expect(kayit).toMatchObject({ taslakKaldi: false, ayniResim: true, ayniYukseklik: true, tamKartlar: true });
+    expect(await ekran.locator(".urun-karti[aria-busy]").count()).toBe(0);
     await context.close();
   });
 

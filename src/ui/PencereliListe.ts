@@ -16,8 +16,14 @@ const PAY = 1200;
 /** The bench's comparison build draws every row at once, as a list without windowing does. */
 export const TUM_SATIRLAR = import.meta.env.VITE_TUM_SATIRLAR === "1";
 
-/** Time a frame may spend adding rows to the margin around the screen. */
+/** Time a frame may spend drawing rows while the screen lacks some. */
 const BUTCE_MS = 8;
+
+/**
+ * Time a frame that begins with the screen full may spend drawing rows: nothing there is in a
+ * hurry, and each row's layout and paint cost a few times its drawing.
+ */
+const ARA_BUTCE_MS = 4;
 
 export interface PencereAyarlari<T> {
   /** Items side by side in one row (two for card grids). */
@@ -33,8 +39,14 @@ export interface PencereAyarlari<T> {
   ilkKarede?: boolean;
   /** The role of each row's element: "listitem" where the list's holder is a list and its items plain elements. */
   satirRolu?: string;
+  /**
+   * Rows that a scroll brings onto the screen faster than they can be drawn are drawn in draft
+   * (`taslak`, a lighter drawing at the row's height), and in full in the next frames. For rows
+   * whose full drawing costs a frame's budget.
+   */
+  taslakli?: boolean;
   /** The drawing of one item; `sira` is its place in the list, from 0. */
-  oge(oge: T, sira: number): TemplateResult;
+  oge(oge: T, sira: number, taslak: boolean): TemplateResult;
   /**
    * The values a drawn item shows: while they are unchanged the item is not drawn again. Without
    * it, every drawn row is drawn again whenever the screen is.
@@ -47,6 +59,8 @@ export interface Aralik {
   bas: number;
   bit: number;
 }
+
+const esit = (a: Aralik, b: Aralik) => a.bas === b.bas && a.bit === b.bit;
 
 /** Tops of the rows from their heights; one more entry holds the whole height. */
 export function Ustler(yukseklikler: ArrayLike<number>): Float64Array {
@@ -99,17 +113,52 @@ export function SonrakiAralik(cizilen: Aralik, ekran: Aralik, istenen: Aralik): 
   return alttaEksik >= ustteEksik ? { bas, bit: bit + 1 } : { bas: bas - 1, bit };
 }
 
+/** A frame's next step: the rows to draw, or a row drawn in draft to draw in full. */
+export type Adim = { aralik: Aralik } | { bitir: number };
+
+const kapsar = (a: Aralik, b: Aralik) => a.bas <= b.bas && a.bit >= b.bit;
+
+/**
+ * The next step of a frame, given the rows drawn in draft: the rows the screen lacks, then the
+ * drafts on the screen in full, then the margin's rows, then the other drafts; nothing when the
+ * drawn rows are the wanted ones, all in full.
+ */
+export function SonrakiAdim(
+  cizilen: Aralik,
+  ekran: Aralik,
+  istenen: Aralik,
+  taslaklar: readonly number[],
+): Adim | undefined {
+  const ekranda = (satir: number) => satir >= ekran.bas && satir < ekran.bit;
+  const sonraki = SonrakiAralik(cizilen, ekran, istenen);
+  if (!kapsar(cizilen, ekran)) return { aralik: sonraki };
+  const ekrandaki = taslaklar.find(ekranda);
+  if (ekrandaki !== undefined) return { bitir: ekrandaki };
+  if (!esit(sonraki, cizilen)) return { aralik: sonraki };
+  return taslaklar.length > 0 ? { bitir: taslaklar[0] } : undefined;
+}
+
 /**
  * Whether a frame begins one more row, `gecen` ms into its drawing: its first row always; after
  * that none once the screen has been filled in this frame (the margin waits for the next one),
  * and none that, costing what the last one (`sonSatir` ms) did, would end past the budget.
  */
-export function SatirDahaCizilir(gecen: number, sonSatir: number | undefined, ekranYeniDoldu: boolean): boolean {
+export function SatirDahaCizilir(
+  gecen: number,
+  sonSatir: number | undefined,
+  ekranYeniDoldu: boolean,
+  ekranDoluydu = false,
+): boolean {
   if (sonSatir === undefined) return true;
-  return !ekranYeniDoldu && gecen + sonSatir <= BUTCE_MS;
+  return !ekranYeniDoldu && gecen + sonSatir <= (ekranDoluydu ? ARA_BUTCE_MS : BUTCE_MS);
 }
 
-const esit = (a: Aralik, b: Aralik) => a.bas === b.bas && a.bit === b.bit;
+/**
+ * An element without a row: out of the flow and unseen, its boxes kept but not laid out. Taken
+ * out of the layout instead (display: none), it would be built again, box by box, for the next
+ * row it shows.
+ */
+const BOS_YUVA = "position: absolute; visibility: hidden; content-visibility: hidden";
 
 class PencereliListe<T extends object> extends AsyncDirective {
   private liste: readonly T[] = [];
@@ -130,16 +179,21 @@ class PencereliListe<T extends object> extends AsyncDirective {
    * its place, so no element is moved or made again while the list scrolls. An element without a
    * row is hidden and keeps what it last showed.
    */
-  private yuvalar: { satir: number; bos: boolean }[] = [];
+  private yuvalar: { satir: number; bos: boolean; taslak: boolean }[] = [];
   /**
    * Each element's last drawing, by the element's place. A scroll frame redraws only the elements
    * whose row changed: drawing every element again for each row that comes made enough garbage
    * for a full collection every few hundred frames, inside a frame. The list drawn by its screen
    * (a reply, a tap) draws every element anew.
    */
-  private cizimler: Array<{ satir: number; gizli: boolean; cizim: TemplateResult } | undefined> = [];
+  private cizimler: Array<{ satir: number; gizli: boolean; taslak: boolean; cizim: TemplateResult } | undefined> = [];
   private sonraki: number | undefined;
-  private readonly kaydirildi = () => this.adimla();
+  /** The list scrolled since the last frame: rows the screen lacks now are wanted at once. */
+  private kaydi = false;
+  private readonly kaydirildi = () => {
+    this.kaydi = true;
+    this.adimla();
+  };
 
   render(_liste: readonly T[], _ayarlar: PencereAyarlari<T>) {
     return nothing;
@@ -177,7 +231,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
   }
 
   /** Frees the elements of rows no longer drawn and gives the rows newly drawn an element each. */
-  private yuvalariDagit(): void {
+  private yuvalariDagit(taslak = false): void {
     const { bas, bit } = this.cizilen;
     const cizili = new Set<number>();
     const bosta: number[] = [];
@@ -192,8 +246,8 @@ class PencereliListe<T extends object> extends AsyncDirective {
     for (let satir = bas; satir < bit; satir++) {
       if (cizili.has(satir)) continue;
       const i = bosta.pop();
-      if (i === undefined) this.yuvalar.push({ satir, bos: false });
-      else this.yuvalar[i] = { satir, bos: false };
+      if (i === undefined) this.yuvalar.push({ satir, bos: false, taslak });
+      else this.yuvalar[i] = { satir, bos: false, taslak };
     }
   }
 
@@ -205,18 +259,19 @@ class PencereliListe<T extends object> extends AsyncDirective {
     const bas = Math.min(this.cizilen.bas, bit);
     return html`<div class="pencereli-liste" style="display: flex; flex-direction: column" ${ref(this.kap)}
       ><div style="order: 0; height: ${ustler[bas]}px"></div
-      >${this.yuvalar.map(({ satir, bos }, yer) => {
+      >${this.yuvalar.map(({ satir, bos, taslak }, yer) => {
         const gizli = bos || satir >= n;
         const onceki = this.cizimler[yer];
-        if (onceki?.satir === satir && onceki.gizli === gizli) return onceki.cizim;
+        if (onceki?.satir === satir && onceki.gizli === gizli && onceki.taslak === taslak) return onceki.cizim;
         const ogeler = liste.slice(satir * sutun, satir * sutun + sutun);
-        const ciz = () => ogeler.map((o, i) => oge(o, satir * sutun + i));
-        // Inline, because the row's own class sets its display.
-        const stil = gizli ? "display: none" : `order: ${satir + 1}`;
-        const cizim = html`<div class=${satirSinifi} role=${satirRolu ?? nothing} data-satir=${satir} style=${stil} ?hidden=${gizli}
-          >${bagimlilar ? guard([satir, ...ogeler.flatMap((o) => [o, ...bagimlilar(o)])], ciz) : ciz()}</div
+        const ciz = () => ogeler.map((o, i) => oge(o, satir * sutun + i, taslak));
+        // Inline, because the row's own class sets its display. A draft keeps the row's height.
+        const yukseklik = `; box-sizing: border-box; height: ${ustler[satir + 1] - ustler[satir]}px`;
+        const stil = gizli ? BOS_YUVA : `order: ${satir + 1}${taslak ? yukseklik : ""}`;
+        const cizim = html`<div class=${satirSinifi} role=${satirRolu ?? nothing} data-satir=${satir} style=${stil} ?hidden=${gizli} ?data-taslak=${taslak}
+          >${bagimlilar ? guard([satir, taslak, ...ogeler.flatMap((o) => [o, ...bagimlilar(o)])], ciz) : ciz()}</div
         >`;
-        this.cizimler[yer] = { satir, gizli, cizim };
+        this.cizimler[yer] = { satir, gizli, taslak, cizim };
         return cizim;
       })}<div style="order: ${n + 1}; height: ${ustler[n] - ustler[bit]}px"></div
     ></div>`;
@@ -228,7 +283,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
     return Array.from(
       { length: Math.ceil(liste.length / sutun) },
       (_, satir) =>
-        html`<div class=${satirSinifi} role=${satirRolu ?? nothing}>${liste.slice(satir * sutun, satir * sutun + sutun).map((o, i) => oge(o, satir * sutun + i))}</div>`,
+        html`<div class=${satirSinifi} role=${satirRolu ?? nothing}>${liste.slice(satir * sutun, satir * sutun + sutun).map((o, i) => oge(o, satir * sutun + i, false))}</div>`,
     );
   }
 
@@ -264,21 +319,35 @@ class PencereliListe<T extends object> extends AsyncDirective {
     const ekran = GorunenSatirlar(this.ustler, ust, ust + alan.clientHeight);
     const istenen = GorunenSatirlar(this.ustler, ust - PAY, ust + alan.clientHeight + PAY);
     const basla = performance.now();
-    const ekranDolu = () => this.cizilen.bas <= ekran.bas && this.cizilen.bit >= ekran.bit;
+    const ekranDolu = () => kapsar(this.cizilen, ekran);
     // Rows that fill the screen are drawn alone: their layout and paint come after this callback,
     // in the same frame, so the margin's rows wait for the next one. They keep to the budget too:
     // the list's first row pays for its first drawing (templates, code not yet compiled), and with
     // a screen of rows besides, that frame would be long. Each row's layout and paint cost a few
     // times its drawing, so a row begun near the budget's end shows as a long frame.
     const bastaDolu = ekranDolu();
+    // A scroll that outran the rows: those the screen lacks come in draft, and in full once the
+    // screen has all its rows, before the margin gets more.
+    const aceleyle = this.ayarlar.taslakli === true && this.kaydi && !bastaDolu;
+    this.kaydi = false;
     let sonSatir: number | undefined;
     for (;;) {
-      const sonraki = SonrakiAralik(this.cizilen, ekran, istenen);
-      if (esit(sonraki, this.cizilen)) return;
+      const taslaklar = this.yuvalar.filter((y) => !y.bos && y.taslak);
+      const taslakSatirlari = taslaklar.map((y) => y.satir);
+      const adim = SonrakiAdim(this.cizilen, ekran, istenen, taslakSatirlari);
+      if (adim === undefined) return;
       const simdi = performance.now();
-      if (!SatirDahaCizilir(simdi - basla, sonSatir, !bastaDolu && ekranDolu())) break;
-      this.cizilen = sonraki;
-      this.yuvalariDagit();
+      const ekranEksik = !ekranDolu();
+      // The screen's drafts are drawn whatever the budget: a few light rows cost less than a frame
+      // that shows nothing.
+      const taslakla = aceleyle && ekranEksik;
+      if (!taslakla && !SatirDahaCizilir(simdi - basla, sonSatir, !bastaDolu && !ekranEksik, bastaDolu)) break;
+      if ("bitir" in adim) {
+        for (const y of taslaklar) if (y.satir === adim.bitir) y.taslak = false;
+      } else {
+        this.cizilen = adim.aralik;
+        this.yuvalariDagit(taslakla);
+      }
       this.setValue(this.satirlar());
       sonSatir = performance.now() - simdi;
     }
@@ -288,7 +357,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
   /** Stores the heights of the drawn rows; true when one differs from what the spacers assumed. */
   private olc(kap: HTMLElement): boolean {
     let degisti = false;
-    for (const satir of kap.querySelectorAll<HTMLElement>(`:scope > [data-satir]:not([hidden])`)) {
+    for (const satir of kap.querySelectorAll<HTMLElement>(`:scope > [data-satir]:not([hidden]):not([data-taslak])`)) {
       const i = Number(satir.dataset.satir);
       const ilk = this.liste[i * this.sutun];
       if (ilk === undefined) continue;

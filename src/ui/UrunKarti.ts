@@ -126,23 +126,31 @@ function rozetleri(urun: KartUrunu) {
   return html`<div class="rozetler">${rozetler.map((r) => html`<span class="rozet">${r}</span>`)}</div>`;
 }
 
-/**
- * One card, kept light: plain elements, decoration in CSS, the image at a fixed size so nothing
- * moves when it arrives; badges and "Tükendi" lie over the card's top. In a long list whose cards
- * are not all on the page, `sira` is the card's place in it (from 1).
- */
-export function urunKarti(urun: KartUrunu, ortam: KartOrtami, islemler: KartIslemleri, sira?: number) {
-  const detay = () => islemler.DetayaGit(urun.Id);
+/** Everything below the name: prices, minimum quantity and the add bar. */
+function kartinAlti(urun: KartUrunu, ortam: KartOrtami, islemler: KartIslemleri) {
   const ekle = () => islemler.SepeteEkle(urun);
-  const resim = ortam.SiteAdresi(`/Content/img/Stokpic/Midi/${urun.ResimId}.png`);
-  const tukendi = TukendiMi(urun) ? html`<div class="tukendi">Tükendi</div>` : nothing;
-  return html`<article class="urun-karti" aria-posinset=${sira ?? nothing} aria-setsize=${sira === undefined ? nothing : -1}
-    >${tukendi}<img class="kart-resmi" src=${resim} alt=${urun.Adi ?? ""} width="150" height="150"
-      loading="lazy" decoding="async" @click=${detay}
-    />${rozetleri(urun)}<h3 class="kart-adi" @click=${detay}>${urun.Adi}</h3
-    >${ortam.FiyatGosterme ? nothing : fiyatSatirlari(urun)}<p class="kart-satiri"
+  return html`${ortam.FiyatGosterme ? nothing : fiyatSatirlari(urun)}<p class="kart-satiri"
       >Min.Alım Miktarı<b>${SayiOlarak(urun.MinMiktar)}</b></p
     ><div class="ekleme-cubugu"
       >${miktarCubugu(urun, islemler)}<button type="button" class="sepete-ekle" @click=${ekle}>Sepete Ekle</button></div
-  ></article>`;
+  >`;
+}
+
+/**
+ * One card, kept light: plain elements, decoration in CSS, the image at a fixed size so nothing
+ * moves when it arrives; badges and "Tükendi" lie over the card's top. In a long list whose cards
+ * are not all on the page, `sira` is the card's place in it (from 1). A draft (`taslak`), drawn
+ * while a fast scroll outruns the full cards, has the picture, badges and name only; drawn in full
+ * later, the same card keeps its picture.
+ */
+export function urunKarti(urun: KartUrunu, ortam: KartOrtami, islemler: KartIslemleri, sira?: number, taslak = false) {
+  const detay = () => islemler.DetayaGit(urun.Id);
+  const resim = ortam.SiteAdresi(`/Content/img/Stokpic/Midi/${urun.ResimId}.png`);
+  const tukendi = TukendiMi(urun) ? html`<div class="tukendi">Tükendi</div>` : nothing;
+  return html`<article class="urun-karti" aria-posinset=${sira ?? nothing} aria-setsize=${sira === undefined ? nothing : -1}
+    aria-busy=${taslak ? "true" : nothing}
+    >${tukendi}<img class="kart-resmi" src=${resim} alt=${urun.Adi ?? ""} width="150" height="150"
+      loading="lazy" decoding="async" @click=${detay}
+    />${rozetleri(urun)}<h3 class="kart-adi" @click=${detay}>${urun.Adi}</h3
+    >${taslak ? nothing : kartinAlti(urun, ortam, islemler)}</article>`;
 }

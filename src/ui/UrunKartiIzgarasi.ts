@@ -11,7 +11,9 @@ export function urunKartiIzgarasi(urunler: readonly KartUrunu[], ortam: KartOrta
     sutun: 2,
     tahmin: 390,
     satirSinifi: "urun-satiri",
-    oge: (urun, sira) => urunKarti(urun, ortam, islemler, sira + 1),
+    // A full card costs about a frame's budget: a fast scroll gets drafts first.
+    taslakli: true,
+    oge: (urun, sira, taslak) => urunKarti(urun, ortam, islemler, sira + 1, taslak),
     // A card whose record, quantity and price flag are unchanged is not drawn again.
     bagimlilar: (urun) => [urun.EklemeMiktari, ortam.FiyatGosterme],
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GorunenSatirlar, SatirDahaCizilir, SonrakiAralik, Ustler } from "../../src/ui/PencereliListe.ts";
+import { GorunenSatirlar, SatirDahaCizilir, SonrakiAdim, SonrakiAralik, Ustler } from "../../src/ui/PencereliListe.ts";
 
 describe("the rows near the screen", () => {
   const ustler = Ustler([100, 100, 200, 100, 100]);
@@ -117,6 +117,59 @@ describe("a step towards the wanted rows", () => {
   });
 });
 
+describe("a step with rows in draft", () => {
+  const ekran = { bas: 40, bit: 45 };
+  const istenen = { bas: 35, bit: 52 };
+
+  it.each([
+    ["the screen's missing row before its drafts", { bas: 40, bit: 42 }, [40, 41], { aralik: { bas: 40, bit: 43 } }],
+    ["a draft on the screen before the margin", { bas: 38, bit: 47 }, [36, 42], { bitir: 42 }],
+    ["the margin before a draft off the screen", { bas: 38, bit: 47 }, [36], { aralik: { bas: 38, bit: 48 } }],
+    ["a draft off the screen once all rows are drawn", { bas: 35, bit: 52 }, [50, 36], { bitir: 50 }],
+    ["nothing once all rows are drawn in full", { bas: 35, bit: 52 }, [], undefined],
+  ])("%s", (_, cizilen, taslaklar, adim) => {
+    expect(SonrakiAdim(cizilen, ekran, istenen, taslaklar)).toEqual(adim);
+  });
+
+  it("after a jump draws the screen in draft, then everything wanted in full", () => {
+    let cizilen = { bas: 0, bit: 10 };
+    const taslaklar = new Set<number>();
+    const sira: string[] = [];
+    for (let i = 0; i < 100; i++) {
+      const adim = SonrakiAdim(cizilen, ekran, istenen, [...taslaklar]);
+      if (adim === undefined) break;
+      if ("bitir" in adim) {
+        taslaklar.delete(adim.bitir);
+        sira.push(`full ${adim.bitir}`);
+        continue;
+      }
+      const eksikti = !(cizilen.bas <= ekran.bas && cizilen.bit >= ekran.bit);
+      for (let satir = adim.aralik.bas; satir < adim.aralik.bit; satir++) {
+        const yeni = satir < cizilen.bas || satir >= cizilen.bit;
+        if (yeni && eksikti) taslaklar.add(satir);
+        if (yeni) sira.push(`${eksikti ? "draft" : "full"} ${satir}`);
+      }
+      for (const satir of taslaklar) if (satir < adim.aralik.bas || satir >= adim.aralik.bit) taslaklar.delete(satir);
+      cizilen = adim.aralik;
+    }
+    expect(cizilen).toEqual(istenen);
+    expect(taslaklar.size).toBe(0);
+    expect(sira.slice(0, 10)).toEqual([
+      "draft 40",
+      "draft 41",
+      "draft 42",
+      "draft 43",
+      "draft 44",
+      "full 40",
+      "full 41",
+      "full 42",
+      "full 43",
+      "full 44",
+    ]);
+    expect(sira.slice(10).every((s) => s.startsWith("full"))).toBe(true);
+  });
+});
+
 describe("one more row in a frame", () => {
   it.each([
     ["the frame's first row, however late", 50, undefined, true, true],
@@ -125,7 +178,9 @@ describe("one more row in a frame", () => {
     ["a row that ends just at the budget", 5, 3, false, true],
     ["a row that would end past the budget", 6, 3, false, false],
     ["a row after one that alone took the budget", 9, 9, false, false],
-  ])("%s", (_, gecen, sonSatir, ekranYeniDoldu, cizilir) => {
-    expect(SatirDahaCizilir(gecen, sonSatir, ekranYeniDoldu)).toBe(cizilir);
+    ["a row within the smaller budget of a frame that began with the screen full", 2, 2, false, true, true],
+    ["a row past the smaller budget of a frame that began with the screen full", 3, 2, false, false, true],
+  ])("%s", (_, gecen, sonSatir, ekranYeniDoldu, cizilir, ekranDoluydu = false) => {
+    expect(SatirDahaCizilir(gecen, sonSatir, ekranYeniDoldu, ekranDoluydu)).toBe(cizilir);
   });
 });
