@@ -141,7 +141,8 @@ export function SonrakiAdim(
 /**
  * Whether a frame begins one more row, `gecen` ms into its drawing: its first row always; after
  * that none once the screen has been filled in this frame (the margin waits for the next one),
- * and none that, costing what the last one (`sonSatir` ms) did, would end past the budget.
+ * and none that, costing what the last one (`sonSatir` ms) did, would end past the budget (the
+ * smaller one when the frame began with the screen full).
  */
 export function SatirDahaCizilir(
   gecen: number,
@@ -266,8 +267,8 @@ class PencereliListe<T extends object> extends AsyncDirective {
         const ogeler = liste.slice(satir * sutun, satir * sutun + sutun);
         const ciz = () => ogeler.map((o, i) => oge(o, satir * sutun + i, taslak));
         // Inline, because the row's own class sets its display. A draft keeps the row's height.
-        const yukseklik = `; box-sizing: border-box; height: ${ustler[satir + 1] - ustler[satir]}px`;
-        const stil = gizli ? BOS_YUVA : `order: ${satir + 1}${taslak ? yukseklik : ""}`;
+        const yukseklik = taslak ? `; box-sizing: border-box; height: ${ustler[satir + 1] - ustler[satir]}px` : "";
+        const stil = gizli ? BOS_YUVA : `order: ${satir + 1}${yukseklik}`;
         const cizim = html`<div class=${satirSinifi} role=${satirRolu ?? nothing} data-satir=${satir} style=${stil} ?hidden=${gizli} ?data-taslak=${taslak}
           >${bagimlilar ? guard([satir, taslak, ...ogeler.flatMap((o) => [o, ...bagimlilar(o)])], ciz) : ciz()}</div
         >`;
