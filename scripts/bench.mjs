@@ -55,9 +55,21 @@ if (!values["no-build"]) {
 const { createDemoSite } = await tsImport("../demo-site/server.ts", import.meta.url);
 const { demoAccount } = await tsImport("../demo-site/accounts.ts", import.meta.url);
 const dataDir = mkdtempSync(join(tmpdir(), "demo-bench-"));
+/**
+ * The bench's answers to the list being measured, by the end of their path. The demo site sends
+ * them as it sends its own replies: answered through the Fetch domain instead, a body of megabytes
+ * comes to the page in one piece, and reading it costs the page a long task that a reply from
+ * the network, which comes a piece at a time, does not.
+ */
+const answers = new Map();
+const answerFor = (url) => [...answers].find(([path]) => url.split("?")[0].endsWith(path))?.[1];
 const sites = [];
 for (const b of BUILDS) {
   const site = await createDemoSite({ dataDir, clientDir: b.outDir, mode: "native" });
+  site.addHook("preHandler", async (request, reply) => {
+    const answer = answerFor(request.url);
+    if (answer) return reply.send(await answer(request.body ?? {}));
+  });
   await site.listen({ port: b.port, host: "127.0.0.1" });
   sites.push(site);
 }
@@ -282,7 +294,7 @@ async function listScenario(build, list, rows) {
     release = resolve;
   });
   for (const [path, reply] of Object.entries(list.replies)) {
-    await page.route(path, async (body) => {
+    answers.set(path, async (body) => {
       await held;
       return reply(rows, body);
     });
@@ -350,6 +362,7 @@ async function listScenario(build, list, rows) {
       nodes: after.nodes - base.nodes,
     };
   } finally {
+    answers.clear();
     await page.close();
   }
 }

@@ -62,12 +62,10 @@ export async function launch(executablePath, args = []) {
   return connection;
 }
 
-const base64 = (text) => Buffer.from(text).toString("base64");
-
 /**
- * A page in a fresh browser context, at a phone's size: `route` answers requests whose address
- * ends with a path, `watchReplies` reads the site's replies to one, both through the Fetch domain,
- * which runs in the browser process and leaves the page's own work as it is.
+ * A page in a fresh browser context, at a phone's size: `watchReplies` reads the site's replies to
+ * an address through the Fetch domain, which runs in the browser process and leaves the page's own
+ * work as it is.
  */
 export async function newPage(connection, { width, height, deviceScaleFactor, locale, initScript }) {
   const { browserContextId } = await connection.send("Target.createBrowserContext");
@@ -79,38 +77,19 @@ export async function newPage(connection, { width, height, deviceScaleFactor, lo
   await send("Emulation.setTouchEmulationEnabled", { enabled: true });
   await send("Emulation.setLocaleOverride", { locale });
   await send("Page.addScriptToEvaluateOnNewDocument", { source: `(${initScript})()` });
-  const routes = [];
   const watchers = [];
   const stopPausing = connection.on("Fetch.requestPaused", sessionId, async (paused) => {
-    const { requestId, request, responseStatusCode } = paused;
+    const { requestId, request } = paused;
     try {
-      if (responseStatusCode !== undefined) {
-        const { body, base64Encoded } = await send("Fetch.getResponseBody", { requestId });
-        const text = base64Encoded ? Buffer.from(body, "base64").toString("utf8") : body;
-        for (const w of watchers) if (request.url.endsWith(w.path)) w.listener(JSON.parse(text));
-        await send("Fetch.continueResponse", { requestId });
-        return;
-      }
-      const route = routes.find((r) => request.url.endsWith(r.path));
-      const json = await route.answer(request.postData ? JSON.parse(request.postData) : {});
-      await send("Fetch.fulfillRequest", {
-        requestId,
-        responseCode: 200,
-        responseHeaders: [{ name: "content-type", value: "application/json; charset=utf-8" }],
-        body: base64(JSON.stringify(json)),
-      });
+      const { body, base64Encoded } = await send("Fetch.getResponseBody", { requestId });
+      const text = base64Encoded ? Buffer.from(body, "base64").toString("utf8") : body;
+      for (const w of watchers) if (request.url.endsWith(w.path)) w.listener(JSON.parse(text));
+      await send("Fetch.continueResponse", { requestId });
     } catch (error) {
-      // The page went away while the request waited; nothing is left to answer.
+      // The page went away while the reply waited; nothing is left to let through.
       if (!String(error.message).includes("Invalid InterceptionId")) throw error;
     }
   });
-  const interceptions = () =>
-    send("Fetch.enable", {
-      patterns: [
-        ...routes.map((r) => ({ urlPattern: `*${r.path}`, requestStage: "Request" })),
-        ...watchers.map((w) => ({ urlPattern: `*${w.path}`, requestStage: "Response" })),
-      ],
-    });
   const evaluate = async (fn, arg) => {
     const { result, exceptionDetails } = await send("Runtime.evaluate", {
       expression: `(${fn})(${arg === undefined ? "" : JSON.stringify(arg)})`,
@@ -123,15 +102,12 @@ export async function newPage(connection, { width, height, deviceScaleFactor, lo
   return {
     send,
     evaluate,
-    /** Answers each request to an address ending with `path` with `answer(body)`'s JSON. */
-    async route(path, answer) {
-      routes.push({ path, answer });
-      await interceptions();
-    },
     /** Hands each JSON reply of the site to an address ending with `path` to `listener`. */
     async watchReplies(path, listener) {
       watchers.push({ path, listener });
-      await interceptions();
+      await send("Fetch.enable", {
+        patterns: watchers.map((w) => ({ urlPattern: `*${w.path}`, requestStage: "Response" })),
+      });
     },
     async navigate(url) {
       const loaded = new Promise((resolve) => {
