@@ -173,6 +173,11 @@ class PencereliListe<T extends object> extends AsyncDirective {
   /** Measured row heights, kept by the row's first record, so a filtered or grown list keeps them. */
   private olculen = new WeakMap<T, number>();
   private sonOlculen: number | undefined;
+  /** Each row's height: measured, or the estimate for a row never measured (`olculmus` 0). */
+  private yukseklikler = new Float64Array(0);
+  private olculmus = new Uint8Array(0);
+  /** The height of a row never measured: the last one measured had it. */
+  private tahmin = 0;
   private ustler: Float64Array = new Float64Array(1);
   /**
    * The row each element of the list shows, by the element's place in the page. An element stays
@@ -222,12 +227,16 @@ class PencereliListe<T extends object> extends AsyncDirective {
   }
 
   private yukseklikleriTopla(): void {
-    const tahmin = this.sonOlculen ?? this.ayarlar.tahmin;
-    const yukseklikler = new Float64Array(this.satirSayisi);
-    for (let i = 0; i < yukseklikler.length; i++) {
-      yukseklikler[i] = this.olculen.get(this.liste[i * this.sutun]) ?? tahmin;
+    this.tahmin = this.sonOlculen ?? this.ayarlar.tahmin;
+    const n = this.satirSayisi;
+    this.yukseklikler = new Float64Array(n);
+    this.olculmus = new Uint8Array(n);
+    for (let i = 0; i < n; i++) {
+      const olculen = this.olculen.get(this.liste[i * this.sutun]);
+      this.olculmus[i] = olculen === undefined ? 0 : 1;
+      this.yukseklikler[i] = olculen ?? this.tahmin;
     }
-    this.ustler = Ustler(yukseklikler);
+    this.ustler = Ustler(this.yukseklikler);
     this.uzunluk = this.liste.length;
   }
 
@@ -315,7 +324,7 @@ class PencereliListe<T extends object> extends AsyncDirective {
     const alan = this.kaydirma;
     // A hidden screen has no boxes: its rows stay as they are until it shows again.
     if (!alan || alan.clientHeight === 0) return;
-    if (this.olc(kap)) this.yukseklikleriTopla();
+    this.olc(kap);
     const ust = alan.getBoundingClientRect().top - kap.getBoundingClientRect().top;
     const ekran = GorunenSatirlar(this.ustler, ust, ust + alan.clientHeight);
     const istenen = GorunenSatirlar(this.ustler, ust - PAY, ust + alan.clientHeight + PAY);
@@ -355,19 +364,35 @@ class PencereliListe<T extends object> extends AsyncDirective {
     this.adimla();
   }
 
-  /** Stores the heights of the drawn rows; true when one differs from what the spacers assumed. */
-  private olc(kap: HTMLElement): boolean {
-    let degisti = false;
+  /**
+   * Stores the heights of the drawn rows, and moves the tops of the rows below one that differs
+   * from what the spacers assumed. The heights are kept by row as well as by record: looking up
+   * every record of a list of 50,000 in each frame cost a long list a few milliseconds a frame.
+   */
+  private olc(kap: HTMLElement): void {
+    const { yukseklikler, olculmus } = this;
+    let ilkDegisen = yukseklikler.length;
     for (const satir of kap.querySelectorAll<HTMLElement>(`:scope > [data-satir]:not([hidden]):not([data-taslak])`)) {
       const i = Number(satir.dataset.satir);
       const ilk = this.liste[i * this.sutun];
       if (ilk === undefined) continue;
       const yukseklik = satir.offsetHeight;
-      if (yukseklik !== this.ustler[i + 1] - this.ustler[i]) degisti = true;
       this.olculen.set(ilk, yukseklik);
       this.sonOlculen = yukseklik;
+      olculmus[i] = 1;
+      if (yukseklikler[i] === yukseklik) continue;
+      yukseklikler[i] = yukseklik;
+      ilkDegisen = Math.min(ilkDegisen, i);
     }
-    return degisti;
+    if (this.sonOlculen !== undefined && this.sonOlculen !== this.tahmin) {
+      this.tahmin = this.sonOlculen;
+      for (let i = 0; i < yukseklikler.length; i++) {
+        if (olculmus[i] === 1) continue;
+        yukseklikler[i] = this.tahmin;
+        ilkDegisen = Math.min(ilkDegisen, i);
+      }
+    }
+    for (let i = ilkDegisen; i < yukseklikler.length; i++) this.ustler[i + 1] = this.ustler[i] + yukseklikler[i];
   }
 
   private kaydirmayiDinle(kap: HTMLElement): void {

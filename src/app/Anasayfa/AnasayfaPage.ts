@@ -1,4 +1,5 @@
 import type { Screen } from "../../nav/Navigator.ts";
+import { gorevBolucu } from "../../platform/gorevBolucu.ts";
 import { type Urun, urunMu, urunOku } from "../Arama/Urun.ts";
 import { BaglantiDurumu } from "../Servisler/BaglantiDurumu.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
@@ -32,22 +33,47 @@ function kayitlar<T>(deger: unknown): T[] | undefined {
   return Array.isArray(deger) ? deger.filter((k) => typeof k === "object" && k !== null) : undefined;
 }
 
+type Alanlar = Record<string, unknown>;
+
+/** Steps of a compare between looks at the clock. */
+const KARSILASTIRMA_ADIMI = 1024;
+
 /**
- * Equal content, as parsed JSON: the same values, lists and fields. It stops at the first
- * difference; writing both out as text cost a reply of thousands of entries a long task.
+ * Equal content, as parsed JSON: the same values, lists and fields, in order. It stops at the
+ * first difference, and `ara` lets the page have its turn along the way: a list of 50,000 entries
+ * equal to the shown one, compared in one go, held the screen for a quarter of a second.
  */
-function ayni(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((x, i) => ayni(x, b[i]));
+async function ayni(a: unknown, b: unknown, ara: () => Promise<void>): Promise<boolean> {
+  // Pairs still to compare, the next one last.
+  const bakilacak: unknown[] = [a, b];
+  for (let adim = 1; bakilacak.length > 0; adim++) {
+    if (adim % KARSILASTIRMA_ADIMI === 0) await ara();
+    const y = bakilacak.pop();
+    const x = bakilacak.pop();
+    if (x === y) continue;
+    if (typeof x !== "object" || typeof y !== "object" || x === null || y === null) return false;
+    if (Array.isArray(x) || Array.isArray(y)) {
+      if (!Array.isArray(x) || !Array.isArray(y) || x.length !== y.length) return false;
+      for (let i = x.length - 1; i >= 0; i--) bakilacak.push(x[i], y[i]);
+    } else {
+      const alanlar = Object.keys(x);
+      if (alanlar.length !== Object.keys(y).length) return false;
+      for (let i = alanlar.length - 1; i >= 0; i--) {
+        const k = alanlar[i];
+        if (!Object.hasOwn(y, k)) return false;
+        bakilacak.push((x as Alanlar)[k], (y as Alanlar)[k]);
+      }
+    }
   }
-  const alanlar = Object.keys(a);
-  if (alanlar.length !== Object.keys(b).length) return false;
-  return alanlar.every(
-    (k) => Object.hasOwn(b, k) && ayni((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
-  );
+  return true;
+}
+
+/** A block's value as the screen keeps it: the objects of its list; for the carousel, its products read. */
+function blokOku(blok: Blok, deger: unknown): unknown {
+  if (blok !== "KayanUrun") return kayitlar(deger);
+  const blogu = urunMu(deger) ? (deger as KayanUrunBlogu) : undefined;
+  for (const urun of kayitlar<Urun>(blogu?.listStok) ?? []) urunOku(urun);
+  return blogu;
 }
 
 /** Home: in native mode slides, tiles and a product carousel; in web-site mode the site window. */
@@ -59,13 +85,20 @@ export class AnasayfaPage implements Screen {
   KaymayanNesne: SabitBlok[] | undefined;
   /** Blocks whose first reply (or failure) came, or that were drawn from the last content. */
   private readonly gelenler = new Set<Blok>();
+  /** Values placed per block: a compare spans tasks, and a newer value placed meanwhile wins. */
+  private readonly yerlestirilen: Record<Blok, number> = { KayanSlider: 0, KaymayanNesne: 0, KayanUrun: 0 };
   readonly Baglanti = new BaglantiDurumu();
   private readonly kopru: SiteKoprusu;
 
   constructor(private readonly app: Uygulama) {
     this.kopru = new SiteKoprusu(app);
     const son = SonIcerikOku(app.platform, app.sabit.CariAdi());
-    for (const blok of BLOKLAR) if (son && blok in son) this.Yerlestir(blok, son[blok]);
+    for (const blok of BLOKLAR) {
+      if (!son || !(blok in son)) continue;
+      // Nothing is shown yet to compare with, and the first frame draws what is placed now.
+      this.gelenler.add(blok);
+      this.Goster(blok, blokOku(blok, son[blok]));
+    }
     void this.Getir();
   }
 
@@ -104,7 +137,7 @@ export class AnasayfaPage implements Screen {
       cevaplar.map(async ({ blok, istek, cevap }) => {
         const sonuc = this.Baglanti.Kaydet(istek, await cevap);
         this.gelenler.add(blok);
-        if (sonuc.tur === "cevap" && this.Yerlestir(blok, sonuc.deger)) this.SonIcerikSakla();
+        if (sonuc.tur === "cevap" && (await this.Yerlestir(blok, sonuc.deger))) this.SonIcerikSakla();
       }),
     );
   }
@@ -118,25 +151,25 @@ export class AnasayfaPage implements Screen {
   }
 
   /** Replaces the block whole; a value equal to the shown one keeps it (and its slider) as it is. */
-  private Yerlestir(blok: Blok, deger: unknown): boolean {
+  private async Yerlestir(blok: Blok, deger: unknown): Promise<boolean> {
     this.gelenler.add(blok);
-    // The replies were read already; the last content from storage is checked the same way here.
-    if (blok === "KayanSlider") {
-      const yeni = kayitlar<Slayt>(deger);
-      if (ayni(yeni, this.KayanSlider)) return false;
-      this.KayanSlider = yeni;
-    } else if (blok === "KaymayanNesne") {
-      const yeni = kayitlar<SabitBlok>(deger);
-      if (ayni(yeni, this.KaymayanNesne)) return false;
-      this.KaymayanNesne = yeni;
-    } else {
-      const yeni = urunMu(deger) ? (deger as KayanUrunBlogu) : undefined;
-      const urunler = (kayitlar<Urun>(yeni?.listStok) ?? []).map(urunOku);
-      if (ayni(yeni, this.KayanUrun)) return false;
-      this.KayanUrun = yeni;
-      this.KayanUrunler = urunler;
-    }
+    const sira = ++this.yerlestirilen[blok];
+    const yeni = blokOku(blok, deger);
+    const { timers } = this.app.platform;
+    const ara = gorevBolucu(() => new Promise((r) => timers.after(0, r)));
+    if ((await ayni(yeni, this[blok], ara)) || this.yerlestirilen[blok] !== sira) return false;
+    this.Goster(blok, yeni);
     return true;
+  }
+
+  /** Shows a block's value, read by `blokOku`. */
+  private Goster(blok: Blok, deger: unknown): void {
+    if (blok === "KayanSlider") this.KayanSlider = deger as Slayt[] | undefined;
+    else if (blok === "KaymayanNesne") this.KaymayanNesne = deger as SabitBlok[] | undefined;
+    else {
+      this.KayanUrun = deger as KayanUrunBlogu | undefined;
+      this.KayanUrunler = kayitlar<Urun>(this.KayanUrun?.listStok) ?? [];
+    }
   }
 
   private SonIcerikSakla(): void {

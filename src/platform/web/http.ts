@@ -1,11 +1,10 @@
+import { gorevBolucu } from "../gorevBolucu.ts";
 import type { Http, HttpReply } from "../ports.ts";
 import { jsonOku } from "../replyJson.ts";
 import { ParcaliJsonOkuyucu } from "./jsonParcalari.ts";
 
 /** Bytes decoded between looks at the clock. */
 const DILIM = 64 * 1024;
-/** Time a long reply is read for before the page is let draw a frame. */
-const GOREV_SURESI_MS = 20;
 /** A string no reply holds: random, made once for this page. */
 const ISARET = `\u0000parca:${[...crypto.getRandomValues(new Uint32Array(4))].map((n) => n.toString(36)).join("")}`;
 
@@ -23,22 +22,18 @@ const sonrakiGorev = () =>
     port2.postMessage(null);
   });
 
-/** Awaited between pieces of work: leaves the page once the task has run its time. */
-function gorevBolucu(): () => Promise<void> {
-  let bas = performance.now();
-  return async () => {
-    if (performance.now() - bas < GOREV_SURESI_MS) return;
-    await sonrakiGorev();
-    bas = performance.now();
-  };
-}
-
-/** The body's bytes as they came, a piece a read; reading them costs the page next to nothing. */
-async function baytlar(reply: Response): Promise<Uint8Array[]> {
+/**
+ * The body's bytes as they came, a piece a read. Megabytes that came while the page was busy are
+ * read in one go if let, and their copies cost a long task: `ara` gives the page its turns.
+ */
+async function baytlar(reply: Response, ara: () => Promise<void>): Promise<Uint8Array[]> {
   const parcalar: Uint8Array[] = [];
   const okuyucu = reply.body?.getReader();
   if (!okuyucu) return parcalar;
-  for (let okunan = await okuyucu.read(); !okunan.done; okunan = await okuyucu.read()) parcalar.push(okunan.value);
+  for (let okunan = await okuyucu.read(); !okunan.done; okunan = await okuyucu.read()) {
+    parcalar.push(okunan.value);
+    await ara();
+  }
   return parcalar;
 }
 
@@ -77,11 +72,17 @@ async function jsonParcaParca(parcalar: readonly Uint8Array[], ara: () => Promis
 type Okunan = { deger: unknown } | { hata: unknown };
 
 // Long replies are read one after another: read side by side, each would be done only when all are.
+// Each is handed over in a task of its own, and the next is begun in another: the screen's handling
+// of a long list added to the last piece's task, or the next reply's first piece to the handling's,
+// made one long task of them.
 let sira: Promise<void> = Promise.resolve();
 function sirayla(is: () => Promise<Okunan>): Promise<Okunan> {
-  const sonuc = sira.then(is);
+  const sonuc = sira.then(is).then(async (okunan) => {
+    await sonrakiGorev();
+    return okunan;
+  });
   // The queue keeps no reply: a long list would stay in memory after its screen let it go.
-  sira = sonuc.then(() => undefined);
+  sira = sonuc.then(sonrakiGorev);
   return sonuc;
 }
 
@@ -91,9 +92,9 @@ function sirayla(is: () => Promise<Okunan>): Promise<Okunan> {
  * milliseconds.
  */
 export async function cevapOku(reply: Response): Promise<Okunan> {
-  const parcalar = await baytlar(reply);
+  const parcalar = await baytlar(reply, gorevBolucu(sonrakiGorev));
   const oku = async () => {
-    const ara = gorevBolucu();
+    const ara = gorevBolucu(sonrakiGorev);
     try {
       return { deger: await jsonParcaParca(parcalar, ara) };
     } catch (hata) {

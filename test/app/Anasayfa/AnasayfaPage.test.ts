@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SAKLANAN_SATIR } from "../../../src/app/Anasayfa/AnasayfaIcerigi.ts";
 import { AnasayfaPage } from "../../../src/app/Anasayfa/AnasayfaPage.ts";
 import { AppComponent } from "../../../src/app/AppComponent.ts";
@@ -297,6 +297,41 @@ describe("while the replies are under way", () => {
     expect(page.KayanUrunler).toBe(shown[2]);
     expect(page.KaymayanNesne).not.toBe(shown[3]);
     expect(page.KaymayanNesne).toEqual([{ Desen: 12, Liste: [] }]);
+  });
+
+  it("compares a long reply with the shown block over several turns, and a newer reply placed meanwhile wins", async () => {
+    const t = ac();
+    const { page, slayt } = await yuklu(t);
+    const slaytlar = (ad: (i: number) => string) => ({
+      listResim: Array.from({ length: 5000 }, (_, i) => ({ Id: i, Adi: ad(i), Url: "" })),
+    });
+    const slaytIste = () => {
+      page.AnasayfaGetir();
+      return t.platform.http.to("/KayanNesne/_KayanNesneMbl").at(-2);
+    };
+    slayt.respond(slaytlar((i) => `Slayt ${i}`));
+    await flush();
+    expect(page.KayanSlider).toHaveLength(5000);
+    // Each look at the clock finds the compare's time up.
+    let simdi = 0;
+    const saat = vi.spyOn(performance, "now").mockImplementation(() => (simdi += 25));
+    try {
+      // Different in its last entry only: its compare runs to the end, a turn at a time.
+      slaytIste()?.respond(slaytlar((i) => (i === 4999 ? "Son" : `Slayt ${i}`)));
+      await flush();
+      expect(t.platform.clock.pendingTimers).toBeGreaterThan(0);
+      expect(page.KayanSlider?.[4999].Adi).toBe("Slayt 4999");
+      // Different in its first entry: placed before the first reply's compare ends.
+      slaytIste()?.respond(slaytlar((i) => `Yeni ${i}`));
+      for (let i = 0; i < 100 && t.platform.clock.pendingTimers > 0; i++) {
+        t.platform.clock.advance(0);
+        await flush();
+      }
+    } finally {
+      saat.mockRestore();
+    }
+    expect(t.platform.clock.pendingTimers).toBe(0);
+    expect(page.KayanSlider?.map((s) => s.Adi).filter((ad) => !ad.startsWith("Yeni"))).toEqual([]);
   });
 
   it("a product whose quantity was stepped differs from the reply, which then replaces it", async () => {

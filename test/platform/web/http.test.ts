@@ -54,6 +54,39 @@ describe("a reply body read as JSON", () => {
     expect(okunan).toEqual({ deger: JSON.parse(uzun) });
   });
 
+  it("hands a long reply over in a task of its own, even when its reading fits one", async () => {
+    // The clock never moves: the reading itself never leaves the page.
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    const { okunan, araya } = await arayaGirildiMi(parcaliCevap([bayt(uzun)]));
+    vi.restoreAllMocks();
+    expect(araya).toBe(true);
+    expect(okunan).toEqual({ deger: JSON.parse(uzun) });
+  });
+
+  it("gives the page its turns while it reads a body that came in many pieces", async () => {
+    let saat = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (saat += 25));
+    let araya = false;
+    let okurkenAraya: boolean | undefined;
+    setImmediate(() => {
+      araya = true;
+    });
+    const parse = JSON.parse;
+    vi.spyOn(JSON, "parse").mockImplementation((metin: string, ...geri) => {
+      okurkenAraya ??= araya;
+      return parse(metin, ...geri);
+    });
+    const metin = JSON.stringify(cariler.slice(0, 100));
+    const parcalar = Array.from({ length: 20 }, (_, i) =>
+      bayt(metin).subarray(i * 500, i === 19 ? undefined : (i + 1) * 500),
+    );
+    const okunan = await cevapOku(parcaliCevap(parcalar));
+    vi.restoreAllMocks();
+    // The page had a turn before the text was first parsed, that is while the bytes were read.
+    expect(okurkenAraya).toBe(true);
+    expect(okunan).toEqual({ deger: parse(metin) });
+  });
+
   it("reads a short reply in one go", async () => {
     expect(await arayaGirildiMi(parcaliCevap([bayt('{"Sonuc":true}')]))).toEqual({
       okunan: { deger: { Sonuc: true } },
