@@ -225,4 +225,26 @@ describe("a list of thousands of rows", () => {
     await screenshot(page, "uzun-liste-anasayfa");
     await context.close();
   });
+
+  it("a slider sent fifty thousand slides takes the first thousand", async () => {
+    const { page, context } = await signedInPhone("native", "bayi", { notificationsClosed: true });
+    await answer(page, "/KayanNesne/_KayanNesneMbl", (body) =>
+      body.Lokasyon === 1
+        ? { listResim: Array.from({ length: 50_000 }, (_, i) => ({ Id: (i % 3) + 1, Adi: `Slayt ${i + 1}`, Url: "" })) }
+        : { Adi: "Haftanın Fırsat Ürünleri", listStok: [] },
+    );
+    await reopen(page, "/tabs/Anasayfa");
+    const slider = screenAt(page, "/tabs/Anasayfa").locator(".resim-slider.swiper-initialized");
+    await slider.waitFor();
+    expect((await slider.locator(".swiper-pagination").textContent())?.replace(/\s+/g, " ").trim()).toBe("1 / 1000");
+    // Back from the first slide to the last one it took.
+    await slider.evaluate((el) =>
+      (el as HTMLElement & { swiper: { slidePrev(speed: number): void } }).swiper.slidePrev(0),
+    );
+    await expect
+      .poll(async () => (await slider.locator(".swiper-pagination").textContent())?.replace(/\s+/g, " ").trim())
+      .toBe("1000 / 1000");
+    expect(await slider.locator(".swiper-slide-active img").count()).toBe(1);
+    await context.close();
+  });
 });

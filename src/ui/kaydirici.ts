@@ -27,6 +27,13 @@ export interface KaydiriciAyarlari<T> {
 /** More slides than this get "3 / 40" under them: a dot each would be too small to tap and slow to draw. */
 const NOKTA_SINIRI = 12;
 
+/**
+ * The slides a slider takes at most, from the list's start: its library lays out every slide of
+ * its list, virtual ones too, each time it starts or the screen turns, and a list of 50,000 held
+ * the screen for a quarter of a second each time. No one swipes through a thousand.
+ */
+const EN_COK_SLAYT = 1000;
+
 const motor = () => import("./kaydiriciMotoru.ts");
 
 /**
@@ -89,10 +96,11 @@ class Kaydirici extends Directive {
         if (this.sarici !== sarici) return;
         // The first slide's stand-in goes in the same task as the slider draws it, so no frame is empty.
         if (!TUM_SATIRLAR) sarici.replaceChildren();
+        const slaytlar = liste.slice(0, EN_COK_SLAYT);
         const swiper = kaydiriciBaslat(kap, {
           ...ayarlar.secenekler,
-          ...(noktalar.length > 0 ? { pagination: this.sayfalama(noktalar[0], liste.length) } : {}),
-          ...(TUM_SATIRLAR ? {} : this.sanal(liste, ayarlar)),
+          ...(noktalar.length > 0 ? { pagination: this.sayfalama(noktalar[0], slaytlar.length) } : {}),
+          ...(TUM_SATIRLAR ? {} : this.sanal(slaytlar, ayarlar)),
         });
         // A screen that was dropped takes its slider along: its timers and listeners end.
         swiper.on("resize slideChange", () => {
@@ -108,12 +116,12 @@ class Kaydirici extends Directive {
   }
 
   /** Virtual slides, made as they come near and not kept after they leave, so memory stays bounded. */
-  private sanal<T>(liste: readonly T[], ayarlar: KaydiriciAyarlari<T>): SwiperOptions {
+  private sanal<T>(slaytlar: T[], ayarlar: KaydiriciAyarlari<T>): SwiperOptions {
     return {
       virtual: {
         enabled: true,
         cache: false,
-        slides: [...liste],
+        slides: slaytlar,
         renderSlide: (oge: unknown, sira: number) => slaytOlustur(ayarlar, oge as T, sira),
       },
     };

@@ -35,8 +35,8 @@ function kayitlar<T>(deger: unknown): T[] | undefined {
 
 type Alanlar = Record<string, unknown>;
 
-/** Steps of a compare between looks at the clock. */
-const KARSILASTIRMA_ADIMI = 1024;
+/** Steps of a compare, or products read, from one look at the clock to the next. */
+const SAATE_BAKMA_ADIMI = 1024;
 
 /**
  * Equal content, as parsed JSON: the same values, lists and fields, in order. It stops at the
@@ -47,7 +47,7 @@ async function ayni(a: unknown, b: unknown, ara: () => Promise<void>): Promise<b
   // Pairs still to compare, the next one last.
   const bakilacak: unknown[] = [a, b];
   for (let adim = 1; bakilacak.length > 0; adim++) {
-    if (adim % KARSILASTIRMA_ADIMI === 0) await ara();
+    if (adim % SAATE_BAKMA_ADIMI === 0) await ara();
     const y = bakilacak.pop();
     const x = bakilacak.pop();
     if (x === y) continue;
@@ -68,12 +68,11 @@ async function ayni(a: unknown, b: unknown, ara: () => Promise<void>): Promise<b
   return true;
 }
 
-/** A block's value as the screen keeps it: the objects of its list; for the carousel, its products read. */
-function blokOku(blok: Blok, deger: unknown): unknown {
-  if (blok !== "KayanUrun") return kayitlar(deger);
+/** A block's value as the screen keeps it: the objects of its list; for the carousel, the block and its products, still to be read. */
+function blokDegeri(blok: Blok, deger: unknown): { yeni: unknown; urunler: Urun[] } {
+  if (blok !== "KayanUrun") return { yeni: kayitlar(deger), urunler: [] };
   const blogu = urunMu(deger) ? (deger as KayanUrunBlogu) : undefined;
-  for (const urun of kayitlar<Urun>(blogu?.listStok) ?? []) urunOku(urun);
-  return blogu;
+  return { yeni: blogu, urunler: kayitlar<Urun>(blogu?.listStok) ?? [] };
 }
 
 /** Home: in native mode slides, tiles and a product carousel; in web-site mode the site window. */
@@ -97,7 +96,9 @@ export class AnasayfaPage implements Screen {
       if (!son || !(blok in son)) continue;
       // Nothing is shown yet to compare with, and the first frame draws what is placed now.
       this.gelenler.add(blok);
-      this.Goster(blok, blokOku(blok, son[blok]));
+      const { yeni, urunler } = blokDegeri(blok, son[blok]);
+      for (const urun of urunler) urunOku(urun);
+      this.Goster(blok, yeni, urunler);
     }
     void this.Getir();
   }
@@ -154,21 +155,25 @@ export class AnasayfaPage implements Screen {
   private async Yerlestir(blok: Blok, deger: unknown): Promise<boolean> {
     this.gelenler.add(blok);
     const sira = ++this.yerlestirilen[blok];
-    const yeni = blokOku(blok, deger);
+    const { yeni, urunler } = blokDegeri(blok, deger);
     const { timers } = this.app.platform;
     const ara = gorevBolucu(() => new Promise((r) => timers.after(0, r)));
+    for (let i = 0; i < urunler.length; i++) {
+      urunOku(urunler[i]);
+      if (i % SAATE_BAKMA_ADIMI === SAATE_BAKMA_ADIMI - 1) await ara();
+    }
     if ((await ayni(yeni, this[blok], ara)) || this.yerlestirilen[blok] !== sira) return false;
-    this.Goster(blok, yeni);
+    this.Goster(blok, yeni, urunler);
     return true;
   }
 
-  /** Shows a block's value, read by `blokOku`. */
-  private Goster(blok: Blok, deger: unknown): void {
+  /** Shows a block's value from `blokDegeri`, its products read. */
+  private Goster(blok: Blok, deger: unknown, urunler: Urun[]): void {
     if (blok === "KayanSlider") this.KayanSlider = deger as Slayt[] | undefined;
     else if (blok === "KaymayanNesne") this.KaymayanNesne = deger as SabitBlok[] | undefined;
     else {
       this.KayanUrun = deger as KayanUrunBlogu | undefined;
-      this.KayanUrunler = kayitlar<Urun>(this.KayanUrun?.listStok) ?? [];
+      this.KayanUrunler = urunler;
     }
   }
 
