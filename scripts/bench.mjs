@@ -385,8 +385,8 @@ async function pagingScenario(build, target) {
     const pageWorst = [];
     let blank = 0;
     let frameCount = 0;
-    const deadline = Date.now() + cap * 4;
-    while (count < target && Date.now() < deadline) {
+    // Paged until the target, or until a page does not come within the cap.
+    for (let stalled = false; count < target && !stalled; ) {
       const before = count;
       const start = await page.evaluate(() => performance.now());
       // Down to the end a screen a frame; the loader there asks for the next page.
@@ -398,7 +398,9 @@ async function pagingScenario(build, target) {
       frameCount += down.count;
       // Then nothing moves until that page's reply is in and the list has drawn what it wants
       // of it: the reply is seen in the browser process, before the page has it.
+      const deadline = Date.now() + cap;
       while (count < before + 50 && Date.now() < deadline) await sleep(100);
+      stalled = count < before + 50;
       await page.evaluate(
         async ({ route, height }) => {
           const area = window.__area(route);

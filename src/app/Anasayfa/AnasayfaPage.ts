@@ -68,7 +68,10 @@ async function ayni(a: unknown, b: unknown, ara: () => Promise<void>): Promise<b
   return true;
 }
 
-/** A block's value as the screen keeps it: the objects of its list; for the carousel, the block and its products, still to be read. */
+/**
+ * A block's value as the screen keeps it: the objects of its list; for the carousel, the block
+ * and its products, which are still to be read.
+ */
 function blokDegeri(blok: Blok, deger: unknown): { yeni: unknown; urunler: Urun[] } {
   if (blok !== "KayanUrun") return { yeni: kayitlar(deger), urunler: [] };
   const blogu = urunMu(deger) ? (deger as KayanUrunBlogu) : undefined;
