@@ -341,13 +341,9 @@ async function listScenario(build, list, rows) {
     );
     if (scroll === undefined) return { build: build.name, list: list.name, rows, firstRows, capped: "scroll" };
     const tasks = await longTasks(page, from);
+    const scrollTasks = await longTasks(page, scrollFrom);
     if (process.env.BENCH_DEBUG)
-      console.log(
-        "before scroll",
-        await longTasks(page, from, scrollFrom),
-        "scroll",
-        await longTasks(page, scrollFrom),
-      );
+      console.log("before scroll", await longTasks(page, from, scrollFrom), "scroll", scrollTasks);
     const after = await heap(page);
     return {
       build: build.name,
@@ -356,6 +352,7 @@ async function listScenario(build, list, rows) {
       firstRows,
       probe: Math.max(probeBefore, await speedProbe(page)),
       tasks,
+      scrollTasks,
       blank: scroll.blank,
       frames: scroll.count,
       heap: after.bytes - base.bytes,
@@ -474,6 +471,7 @@ try {
     "first rows ms": r.capped === "first rows" ? `> ${cap / 1000} s` : ms(r.firstRows),
     "longest task ms": r.capped ? "-" : ms(Math.max(0, ...r.tasks)),
     "tasks > 50 ms": r.capped ? "-" : r.tasks.filter((d) => d > 50).length,
+    "of them scrolling": r.capped ? "-" : r.scrollTasks.filter((d) => d > 50).length,
     "blank frames": r.capped === "scroll" ? `scroll > ${cap / 1000} s` : r.capped ? "-" : `${r.blank} of ${r.frames}`,
     "heap MB": r.capped ? "-" : mb(r.heap),
     "DOM nodes": r.capped ? "-" : r.nodes,
