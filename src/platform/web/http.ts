@@ -23,18 +23,24 @@ const sonrakiGorev = () =>
   });
 
 /**
- * The body's bytes as they came, a piece a read. Megabytes that came while the page was busy are
- * read in one go if let, and their copies cost a long task: `ara` gives the page its turns.
+ * Reads the body's bytes into `parcalar`, a piece a read, until more than `sinir` bytes are in;
+ * true once the body has ended. Megabytes that came while the page was busy are read in one go if
+ * let, and their copies cost a long task: `ara` gives the page its turns.
  */
-async function baytlar(reply: Response, ara: () => Promise<void>): Promise<Uint8Array[]> {
-  const parcalar: Uint8Array[] = [];
-  const okuyucu = reply.body?.getReader();
-  if (!okuyucu) return parcalar;
-  for (let okunan = await okuyucu.read(); !okunan.done; okunan = await okuyucu.read()) {
+async function baytlar(
+  okuyucu: ReadableStreamDefaultReader<Uint8Array>,
+  parcalar: Uint8Array[],
+  ara: () => Promise<void>,
+  sinir = Number.POSITIVE_INFINITY,
+): Promise<boolean> {
+  for (let uzunluk = parcalar.reduce((n, p) => n + p.length, 0); uzunluk <= sinir; ) {
+    const okunan = await okuyucu.read();
+    if (okunan.done) return true;
     parcalar.push(okunan.value);
+    uzunluk += okunan.value.length;
     await ara();
   }
-  return parcalar;
+  return false;
 }
 
 /**
@@ -81,8 +87,9 @@ function sirayla(is: () => Promise<Okunan>): Promise<Okunan> {
     await sonrakiGorev();
     return okunan;
   });
-  // The queue keeps no reply: a long list would stay in memory after its screen let it go.
-  sira = sonuc.then(sonrakiGorev);
+  // The queue keeps no reply: a long list would stay in memory after its screen let it go. A body
+  // that broke off goes on to the next reply all the same.
+  sira = sonuc.then(sonrakiGorev, sonrakiGorev);
   return sonuc;
 }
 
@@ -92,17 +99,23 @@ function sirayla(is: () => Promise<Okunan>): Promise<Okunan> {
  * milliseconds.
  */
 export async function cevapOku(reply: Response): Promise<Okunan> {
-  const parcalar = await baytlar(reply, gorevBolucu(sonrakiGorev));
+  const parcalar: Uint8Array[] = [];
+  const ara = gorevBolucu(sonrakiGorev);
   const oku = async () => {
-    const ara = gorevBolucu(sonrakiGorev);
     try {
       return { deger: await jsonParcaParca(parcalar, ara) };
     } catch (hata) {
       return { hata };
     }
   };
-  const uzunluk = parcalar.reduce((n, p) => n + p.length, 0);
-  return uzunluk <= DILIM ? oku() : sirayla(oku);
+  const okuyucu = reply.body?.getReader();
+  if (!okuyucu || (await baytlar(okuyucu, parcalar, ara, DILIM))) return oku();
+  // The rest of a long reply waits in the network's buffers while the replies before it are read:
+  // read side by side, their copies slowed the first one down.
+  return sirayla(async () => {
+    await baytlar(okuyucu, parcalar, ara);
+    return oku();
+  });
 }
 
 export const webHttp: Http = {

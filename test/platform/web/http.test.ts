@@ -101,6 +101,22 @@ describe("a reply body read as JSON", () => {
     bekle.mockRestore();
   });
 
+  it("a long reply whose body breaks off fails, and the long reply after it is read all the same", async () => {
+    const kopan = new Response(
+      new ReadableStream<Uint8Array>({
+        start(denetci) {
+          denetci.enqueue(bayt(uzun.slice(0, 200_000)));
+        },
+        pull(denetci) {
+          denetci.error(new TypeError("network error"));
+        },
+      }),
+    );
+    const [ilk, ikinci] = await Promise.allSettled([cevapOku(kopan), cevapOku(parcaliCevap([bayt(uzun)]))]);
+    expect(ilk).toEqual({ status: "rejected", reason: new TypeError("network error") });
+    expect(ikinci).toEqual({ status: "fulfilled", value: { deger: JSON.parse(uzun) } });
+  });
+
   it("reads long replies one after another, so that the first is done first", async () => {
     // Every look at the clock finds the task over its time: each piece of work is a task.
     let saat = 0;
