@@ -10,8 +10,12 @@ import { createRef, ref } from "lit-html/directives/ref.js";
 // screen's list, so whatever a row shows of them (a quantity typed into a card) is there again
 // when the row comes back.
 
-/** How far above and below the screen rows are kept drawn, in pixels. */
-const PAY = 1200;
+/**
+ * How far above and below the screen rows are kept drawn, in pixels: more than a fast scroll's
+ * frame. Each row kept drawn costs every frame a little, and 1,200 had more long frames while a
+ * grid was paged.
+ */
+const PAY = 800;
 
 /** The bench's comparison build draws every row at once, as a list without windowing does. */
 export const TUM_SATIRLAR = import.meta.env.VITE_TUM_SATIRLAR === "1";
