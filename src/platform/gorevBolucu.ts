@@ -1,5 +1,10 @@
+import type { Timers } from "./ports.ts";
+
 /** Time a long piece of work runs before the page gets a turn to draw a frame or take a tap. */
 const GOREV_SURESI_MS = 20;
+
+/** Steps of a long piece of work from one look at the clock to the next. */
+export const SAATE_BAKMA_ADIMI = 1024;
 
 /**
  * Awaited between the steps of a long piece of work: once the work has run its time since the
@@ -12,4 +17,21 @@ export function gorevBolucu(sonrakiGorev: () => Promise<void>): () => Promise<vo
     await sonrakiGorev();
     bas = performance.now();
   };
+}
+
+/** `gorevBolucu` whose next task comes through the platform's timers, after which the screen is drawn. */
+export function zamanlayiciGorevBolucu(timers: Timers): () => Promise<void> {
+  return gorevBolucu(() => new Promise((r) => timers.after(0, r)));
+}
+
+/** `is` for each item of the list in turn, with the page's turns (`ara`) along a long list. */
+export async function tekTekIsle<T>(
+  liste: readonly T[],
+  ara: () => Promise<void>,
+  is: (oge: T) => void,
+): Promise<void> {
+  for (let i = 0; i < liste.length; i++) {
+    is(liste[i]);
+    if (i % SAATE_BAKMA_ADIMI === SAATE_BAKMA_ADIMI - 1) await ara();
+  }
 }

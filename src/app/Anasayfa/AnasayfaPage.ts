@@ -1,5 +1,5 @@
 import type { Screen } from "../../nav/Navigator.ts";
-import { gorevBolucu } from "../../platform/gorevBolucu.ts";
+import { SAATE_BAKMA_ADIMI, tekTekIsle, zamanlayiciGorevBolucu } from "../../platform/gorevBolucu.ts";
 import { type Urun, urunMu, urunOku } from "../Arama/Urun.ts";
 import { BaglantiDurumu } from "../Servisler/BaglantiDurumu.ts";
 import { GevsekEsit } from "../Servisler/gevsekKarsilastirma.ts";
@@ -34,9 +34,6 @@ function kayitlar<T>(deger: unknown): T[] | undefined {
 }
 
 type Alanlar = Record<string, unknown>;
-
-/** Steps of a compare, or products read, from one look at the clock to the next. */
-const SAATE_BAKMA_ADIMI = 1024;
 
 /**
  * Equal content, as parsed JSON: the same values, lists and fields, in order. It stops at the
@@ -159,12 +156,8 @@ export class AnasayfaPage implements Screen {
     this.gelenler.add(blok);
     const sira = ++this.yerlestirilen[blok];
     const { yeni, urunler } = blokDegeri(blok, deger);
-    const { timers } = this.app.platform;
-    const ara = gorevBolucu(() => new Promise((r) => timers.after(0, r)));
-    for (let i = 0; i < urunler.length; i++) {
-      urunOku(urunler[i]);
-      if (i % SAATE_BAKMA_ADIMI === SAATE_BAKMA_ADIMI - 1) await ara();
-    }
+    const ara = zamanlayiciGorevBolucu(this.app.platform.timers);
+    await tekTekIsle(urunler, ara, urunOku);
     if ((await ayni(yeni, this[blok], ara)) || this.yerlestirilen[blok] !== sira) return false;
     this.Goster(blok, yeni, urunler);
     return true;

@@ -1,4 +1,5 @@
 import type { Screen, ScreenContext } from "../../nav/Navigator.ts";
+import { zamanlayiciGorevBolucu } from "../../platform/gorevBolucu.ts";
 import { BaglantiDurumu } from "../Servisler/BaglantiDurumu.ts";
 import { type IstekSonucu, nesne } from "../Servisler/Istek.ts";
 import type { MiktarYonu } from "../Servisler/SepetService.ts";
@@ -168,7 +169,10 @@ export class AramaPage implements Screen {
     return this.app.istek.gonder(
       "/Arama/AramaYap",
       { ...alanlar, StokBoxCountslct: this.KacUrunGelsin },
-      { basliklar: { Guid: this.app.sabit.CariGuid() }, oku: urunListesi },
+      {
+        basliklar: { Guid: this.app.sabit.CariGuid() },
+        oku: (json) => urunListesi(json, zamanlayiciGorevBolucu(this.app.platform.timers)),
+      },
     );
   }
 

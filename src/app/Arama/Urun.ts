@@ -1,3 +1,4 @@
+import { tekTekIsle } from "../../platform/gorevBolucu.ts";
 import { kayitMi, OkunamayanCevap, sayiOlarakOku } from "../Servisler/Istek.ts";
 import type { SepetUrunu } from "../Servisler/SepetService.ts";
 
@@ -47,10 +48,17 @@ export function urunOku(Urun: Urun): Urun {
   return Urun;
 }
 
-/** A reply that should be a list of product cards; anything else is unreadable. */
-export function urunListesi(json: unknown): Urun[] {
-  if (!Array.isArray(json) || !json.every(urunMu)) throw new OkunamayanCevap("reply is not a list of products");
+/**
+ * A reply that should be a list of product cards; anything else is unreadable. A long list is
+ * checked and read with the page's turns (`ara`) along it.
+ */
+export async function urunListesi(json: unknown, ara: () => Promise<void>): Promise<Urun[]> {
+  const bozuk = () => new OkunamayanCevap("reply is not a list of products");
+  if (!Array.isArray(json)) throw bozuk();
+  await tekTekIsle(json, ara, (oge) => {
+    if (!urunMu(oge)) throw bozuk();
+  });
   // Read in place: the records are the reply's own, and a copy of a long list is one more pass.
-  for (const urun of json) urunOku(urun);
+  await tekTekIsle(json as Urun[], ara, urunOku);
   return json;
 }

@@ -23,8 +23,11 @@ export class IstekHatasi extends Error {
   }
 }
 
-/** Reads the fields a caller needs from the parsed reply; throws OkunamayanCevap when they lack. */
-export type CevapOkuyucu<T> = (json: unknown) => T;
+/**
+ * Reads the fields a caller needs from the parsed reply; throws OkunamayanCevap when they lack. A
+ * reader of a long list may take several tasks.
+ */
+export type CevapOkuyucu<T> = (json: unknown) => T | Promise<T>;
 
 export type IstekSonucu<T> = { tur: "cevap"; deger: T } | { tur: "hata"; hata: IstekHatasi } | { tur: "okunamadi" };
 
@@ -62,7 +65,7 @@ export class Istek {
     try {
       const json = await cevap.json();
       if (json === undefined && !secenekler.bosCevapGecerli) throw new OkunamayanCevap("reply is empty");
-      return { tur: "cevap", deger: secenekler.oku(json ?? null) };
+      return { tur: "cevap", deger: await secenekler.oku(json ?? null) };
     } catch (e) {
       this.platform.console.log("basarisiz", yol, e instanceof Error ? e.message : String(e));
       return { tur: "okunamadi" };

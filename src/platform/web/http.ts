@@ -65,7 +65,10 @@ async function coz(
 /** The body's JSON value, a long list of records parsed a piece at a time as the text is decoded. */
 async function jsonParcaParca(parcalar: readonly Uint8Array[], ara: () => Promise<void>): Promise<unknown> {
   const okuyucu = new ParcaliJsonOkuyucu(ISARET);
-  const okunan = (await coz(parcalar, ara, (metin) => okuyucu.ekle(metin))) ? okuyucu.bitir() : undefined;
+  const parcalandi = await coz(parcalar, ara, (metin) => okuyucu.ekle(metin));
+  // Putting the pieces together parses the last one and walks the first and last: a step of its own.
+  await ara();
+  const okunan = parcalandi ? okuyucu.bitir() : undefined;
   if (okunan) return okunan.deger;
   const metinler: string[] = [];
   await coz(parcalar, ara, (metin) => {
