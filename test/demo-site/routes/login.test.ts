@@ -20,7 +20,8 @@ const right = (site: RunningSite, kind: DemoAccountKind) =>
   attempt(site, demoAccount(kind).kullaniciAdi, demoAccount(kind).sifre);
 
 describe("sign-in guesses", () => {
-  const WINDOW = 500;
+  // Long enough for the guesses of one test to fall in one window on a busy machine: each costs a hash.
+  const WINDOW = 2000;
   let site: RunningSite;
   beforeAll(async () => {
     site = await startSite({ limits: { signInPerAccount: 3, signInPerAddress: 100, signInWindowMs: WINDOW } });
