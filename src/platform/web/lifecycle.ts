@@ -12,6 +12,9 @@ function routeFromHash(): string {
 
 export function webLifecycle(changed: () => void): Lifecycle {
   let backHandler: (() => void) | undefined;
+  // The route is shown after every drawing of the screens; the history is written only when it
+  // changes, since each write costs a frame a few milliseconds on a slow phone.
+  let shownRoute: string | undefined;
   const here = () => location.pathname + location.search + location.hash;
   history.replaceState({ guard: false }, "", here());
   history.pushState({ guard: true }, "", here());
@@ -36,6 +39,8 @@ export function webLifecycle(changed: () => void): Lifecycle {
       location.reload();
     },
     showRoute(path) {
+      if (path === shownRoute) return;
+      shownRoute = path;
       history.replaceState(history.state, "", `${location.pathname}${location.search}#${path}`);
     },
     startRoute: routeFromHash,
