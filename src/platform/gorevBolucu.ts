@@ -19,9 +19,9 @@ export function gorevBolucu(sonrakiGorev: () => Promise<void>): () => Promise<vo
   };
 }
 
-/** `gorevBolucu` whose next task comes through the platform's timers, after which the screen is drawn. */
+/** `gorevBolucu` whose next task is the platform timers' turn. */
 export function zamanlayiciGorevBolucu(timers: Timers): () => Promise<void> {
-  return gorevBolucu(() => new Promise((r) => timers.after(0, r)));
+  return gorevBolucu(() => timers.turn());
 }
 
 /** `is` for each item of the list in turn, with the page's turns (`ara`) along a long list. */

@@ -231,6 +231,8 @@ export interface AppUpdates {
 export interface Timers {
   /** One-shot; returns a function that cancels it. */
   after(ms: number, callback: () => void): () => void;
+  /** Resolves in a task of its own: the page's turn to draw a frame or take a tap in a long piece of work. */
+  turn(): Promise<void>;
 }
 
 export interface ExternalLinks {

@@ -212,6 +212,11 @@ export class FakeClock {
     };
   }
 
+  /** A turn is a timer due at once: it comes when the clock moves. */
+  turn(): Promise<void> {
+    return new Promise((resolve) => this.after(0, resolve));
+  }
+
   /** Moves the clock and fires the timers that come due, in order. */
   advance(ms: number): void {
     const end = this.time.getTime() + ms;
@@ -465,7 +470,7 @@ export class FakePlatform implements Platform {
   startAt = "";
   readonly lifecycle;
   readonly clock = new FakeClock();
-  readonly timers = { after: (ms: number, cb: () => void) => this.clock.after(ms, cb) };
+  readonly timers = { after: (ms: number, cb: () => void) => this.clock.after(ms, cb), turn: () => this.clock.turn() };
   readonly externalOpened: string[] = [];
   readonly external = { open: (url: string) => void this.externalOpened.push(url) };
   readonly push: FakePush | undefined;

@@ -1,26 +1,13 @@
 import { gorevBolucu } from "../gorevBolucu.ts";
 import type { Http, HttpReply } from "../ports.ts";
 import { jsonOku } from "../replyJson.ts";
+import { sonrakiGorev } from "./gorev.ts";
 import { ParcaliJsonOkuyucu } from "./jsonParcalari.ts";
 
 /** Bytes decoded between looks at the clock. */
 const DILIM = 64 * 1024;
 /** A string no reply holds: random, made once for this page. */
 const ISARET = `\u0000parca:${[...crypto.getRandomValues(new Uint32Array(4))].map((n) => n.toString(36)).join("")}`;
-
-/**
- * A task of its own, through a message: a timer set from a timer's task waits at least 4 ms after
- * the fifth, and a long reply takes dozens of pieces.
- */
-const sonrakiGorev = () =>
-  new Promise<void>((r) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      r();
-    };
-    port2.postMessage(null);
-  });
 
 /**
  * Reads the body's bytes into `parcalar`, a piece a read, until more than `sinir` bytes are in;

@@ -2,6 +2,7 @@ import type { Platform } from "../ports.ts";
 import { webFiles } from "./files.ts";
 import { webFrames } from "./frames.ts";
 import { webGeolocation } from "./geolocation.ts";
+import { uzunIsSiralari } from "./gorev.ts";
 import { webHttp } from "./http.ts";
 import { webInAppBrowser } from "./inAppBrowser.ts";
 import { webLifecycle } from "./lifecycle.ts";
@@ -52,6 +53,7 @@ export function createWebPlatform(screenPorts: ScreenPorts, changed: () => void)
         }, ms);
         return () => clearTimeout(id);
       },
+      turn: uzunIsSiralari(changed),
     },
     external: {
       open(url) {
