@@ -1,7 +1,11 @@
 import type { Timers } from "./ports.ts";
 
-/** Time a long piece of work runs before the page gets a turn to draw a frame or take a tap. */
-const GOREV_SURESI_MS = 20;
+/**
+ * Time a long piece of work runs before the page gets a turn to draw a frame or take a tap. Each
+ * turn costs the work a frame; a step past this time (a piece of a reply parsed) still ends the
+ * task under 50 ms on a slow phone.
+ */
+const GOREV_SURESI_MS = 30;
 
 /** Steps of a long piece of work from one look at the clock to the next. */
 export const SAATE_BAKMA_ADIMI = 1024;
