@@ -142,7 +142,8 @@ describe("site window (web-site mode)", () => {
     const site = sitedeki(page);
     await site.locator('a[href^="/Stok/StokDetay/"]').first().click();
     await expect.poll(() => siteAdresi(page)).toMatch(/\/Stok\/StokDetay\//);
-    await page.goBack();
+    // This back gesture steps the site's frame alone: the client's page has no load to wait for.
+    await page.evaluate(() => history.back());
     await expect.poll(() => siteAdresi(page)).toBe(`${tenantUrl("site")}/Anasayfa`);
     expect(await page.locator("ion-alert").count()).toBe(0);
     await page.goBack();
