@@ -231,7 +231,10 @@ export interface AppUpdates {
 export interface Timers {
   /** One-shot; returns a function that cancels it. */
   after(ms: number, callback: () => void): () => void;
-  /** Resolves in a task of its own: the page's turn to draw a frame or take a tap in a long piece of work. */
+  /**
+   * Resolves in a task of its own: the page's turn to draw a frame or take a tap in a long piece of
+   * work. The screens are drawn once the work stops asking for turns, not after each.
+   */
   turn(): Promise<void>;
 }
 
