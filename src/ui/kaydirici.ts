@@ -96,7 +96,8 @@ class Kaydirici extends Directive {
         if (this.sarici !== sarici) return;
         // The first slide's stand-in goes in the same task as the slider draws it, so no frame is empty.
         if (!TUM_SATIRLAR) sarici.replaceChildren();
-        const slaytlar = liste.slice(0, EN_COK_SLAYT);
+        // The bench's comparison build draws every slide, and counts them all.
+        const slaytlar = TUM_SATIRLAR ? [...liste] : liste.slice(0, EN_COK_SLAYT);
         const swiper = kaydiriciBaslat(kap, {
           ...ayarlar.secenekler,
           ...(noktalar.length > 0 ? { pagination: this.sayfalama(noktalar[0], slaytlar.length) } : {}),

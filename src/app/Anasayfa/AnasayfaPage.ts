@@ -153,7 +153,6 @@ export class AnasayfaPage implements Screen {
 
   /** Replaces the block whole; a value equal to the shown one keeps it (and its slider) as it is. */
   private async Yerlestir(blok: Blok, deger: unknown): Promise<boolean> {
-    this.gelenler.add(blok);
     const sira = ++this.yerlestirilen[blok];
     const { yeni, urunler } = blokDegeri(blok, deger);
     const ara = zamanlayiciGorevBolucu(this.app.platform.timers);
