@@ -1,18 +1,22 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { DemoAccountKind } from "../../../demo-site/accounts.ts";
 import { openPhone, screenshot, useBrowser } from "../../support/phone.ts";
 import { closeDialog, dialog, dialogTexts, screenAt } from "../../support/screens.ts";
 import { signedInPhone, storedValues } from "../../support/session.ts";
 
 useBrowser();
 
-/** A phone signed in through the form, on the side menu opened from the shell's menu button. */
-async function menuAcik(tur: DemoAccountKind) {
+/** An entry of the site's own in each account's menu; they all come in one reply. */
+const SITE_SATIRI = { bayi: "Outlet Ürünler", plasiyer: "Saha Satış" } as const;
+
+/**
+ * A phone signed in through the form, on the side menu opened from the shell's menu button, with the
+ * site's entries in: they come after the fixed rows and push "Çıkış Yap" down under a tap.
+ */
+async function menuAcik(tur: keyof typeof SITE_SATIRI) {
   const phone = await signedInPhone("native", tur);
   await phone.page.getByRole("button", { name: "Menü" }).click();
-  await screenAt(phone.page, "/menuler").waitFor();
-  await satir(phone.page, "Çıkış Yap").waitFor();
+  await satir(phone.page, SITE_SATIRI[tur]).waitFor();
   return phone;
 }
 
@@ -31,7 +35,6 @@ const etiketler = (page: Page, yol: string) =>
 describe("side menu", () => {
   it("a dealer sees the fixed rows and the site's entries, but no salesman rows", async () => {
     const { page, context } = await menuAcik("bayi");
-    await satir(page, "Outlet Ürünler").waitFor();
     const rows = await etiketler(page, "/menuler");
     expect(rows.slice(0, 10)).toEqual([
       "Anasayfa",
@@ -56,7 +59,6 @@ describe("side menu", () => {
 
   it("the salesman sees Cari Rehber and Tekliflerim", async () => {
     const { page, context } = await menuAcik("plasiyer");
-    await satir(page, "Saha Satış").waitFor();
     const rows = await etiketler(page, "/menuler");
     expect(rows.slice(0, 3)).toEqual(["Anasayfa", "Cari Rehber", "Tekliflerim"]);
     await screenshot(page, "menuler-plasiyer");
