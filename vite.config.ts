@@ -1,13 +1,19 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { OutputChunk } from "rolldown";
+import type { OutputBundle, OutputChunk } from "rolldown";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const kaynak = (yol: string) => fileURLToPath(new URL(yol, import.meta.url));
 const GIRIS = [kaynak("src/main.ts"), kaynak("src/app/login/LoginPage.view.ts")];
 const ANASAYFA = [kaynak("src/app/MasterPage/MasterPage.view.ts"), kaynak("src/app/Anasayfa/AnasayfaPage.view.ts")];
+const KAYDIRICI_MOTORU = kaynak("src/ui/kaydiriciMotoru.ts");
+
+/** The bundle's chunks by their file names. */
+function parcaHaritasi(bundle: OutputBundle): Map<string, OutputChunk> {
+  return new Map(Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c]] : [])));
+}
 
 type ModulBilgisi = (id: string) => { importedIds: readonly string[] } | null;
 
@@ -52,7 +58,7 @@ function anasayfaOnYuklemesi(): Plugin {
     generateBundle(_options, bundle) {
       const sayfa = bundle["index.html"];
       if (sayfa?.type !== "asset") throw new Error("the entry page was not built");
-      const parcalar = new Map(Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c]] : [])));
+      const parcalar = parcaHaritasi(bundle);
       /** The chunks and style files that the given chunks need, themselves included. */
       const gerekenler = (adlar: string[]) => {
         const dosyalar = new Set<string>();
@@ -85,6 +91,38 @@ function anasayfaOnYuklemesi(): Plugin {
   };
 }
 
+/**
+ * The entry, the tab shell with the home page and the slider's engine (with the chunks they
+ * import) run nearly all their functions as soon as they load: a hint at their top has them
+ * compiled whole while they stream in, off the main thread. Compiled a function at a time on its
+ * first call instead, the home page's first slider held the screen for 60-100 ms at 4x CPU.
+ */
+function yuklenirkenDerleme(): Plugin {
+  return {
+    name: "yuklenirken-derleme",
+    apply: "build",
+    // Last, after the build has put its own lines at the chunks' top.
+    generateBundle: {
+      order: "post",
+      handler: (_options, bundle) => {
+        const parcalar = parcaHaritasi(bundle);
+        const moduller = [...ANASAYFA, KAYDIRICI_MOTORU];
+        for (const m of moduller)
+          if (![...parcalar.values()].some((c) => c.moduleIds.includes(m))) throw new Error(`no chunk holds ${m}`);
+        const hemen = [...parcalar.values()].filter((c) => c.isEntry || moduller.some((m) => c.moduleIds.includes(m)));
+        const isaretli = new Set<OutputChunk>();
+        const isaretle = (parca: OutputChunk | undefined) => {
+          if (!parca || isaretli.has(parca)) return;
+          isaretli.add(parca);
+          parca.code = `//# allFunctionsCalledOnLoad\n${parca.code}`;
+          for (const alt of parca.imports) isaretle(parcalar.get(alt));
+        };
+        for (const parca of hemen) isaretle(parca);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   build: {
     target: "es2022",
@@ -101,6 +139,7 @@ export default defineConfig({
   },
   plugins: [
     anasayfaOnYuklemesi(),
+    yuklenirkenDerleme(),
     {
       name: "anasayfa-parcasi-sifirla",
       buildStart() {
